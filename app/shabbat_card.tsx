@@ -1,0 +1,168 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, DataTable, Text, useTheme } from 'react-native-paper';
+
+import { FormatError } from '../platform/errors';
+import { readText, type ScheduleRecord } from '../platform/json_values';
+
+export const cities = [
+  { name: 'Jerusalem', hebrewName: 'ירושלים' },
+  { name: 'TelAviv', hebrewName: 'תל אביב' },
+  { name: 'BeerSheva', hebrewName: 'באר שבע' },
+  { name: 'Hayfa', hebrewName: 'חיפה' },
+] as const;
+
+export type City = (typeof cities)[number];
+
+export const tableTexts = {
+  exitHeading: 'זמן יציאה',
+  entryHeading: 'זמן כניסה',
+  cityHeading: 'עיר',
+  tableLabel: 'זמני כניסה ויציאה בערים',
+} as const;
+
+const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
+const timeSuffixes = ['out', 'in'] as const;
+
+export interface TimeOfDayValue {
+  readonly hour: bigint;
+  readonly minute: bigint;
+}
+
+const minInt64 = -(2n ** 63n);
+const maxInt64 = 2n ** 63n - 1n;
+const integerText = /^[+-]?[0-9]+$/;
+
+function parseInt64(part: string): bigint {
+  const digits = part.trim();
+  if (!integerText.test(digits)) throw new FormatError(`Not an integer: "${part}"`);
+  const value = BigInt(digits);
+  if (value < minInt64 || value > maxInt64) throw new FormatError(`Out of range: "${part}"`);
+  return value;
+}
+
+/** Hour and minute of a record's time text; no range is enforced, a third part is ignored. */
+export function _timeStringToTimeOfDay(text: string): TimeOfDayValue {
+  const parts = text.split(':');
+  const hour = parseInt64(parts[0]!);
+  if (parts.length < 2) throw new RangeError(`No ":" in time "${text}"`);
+  return { hour, minute: parseInt64(parts[1]!) };
+}
+
+export function _timeOfDayToString({ hour, minute }: TimeOfDayValue): string {
+  return `${hour}:${String(minute).padStart(2, '0')}`;
+}
+
+export function timeKey(city: City, suffix: (typeof timeSuffixes)[number]): string {
+  return `${city.name}_${suffix}`;
+}
+
+export function cityTime(record: ScheduleRecord | undefined, key: string): string {
+  return _timeOfDayToString(_timeStringToTimeOfDay(readText(record, key)));
+}
+
+interface ShabbatCardProps {
+  readonly recordList: readonly ScheduleRecord[];
+  readonly index: number;
+}
+
+/** The four cities' exit and entry times of one record, in a raised card. */
+export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
+  const theme = useTheme();
+  const headingStyle = {
+    ...theme.fonts.titleMedium,
+    fontWeight: '600',
+    color: theme.colors.primary,
+  } as const;
+  // The theme's family is ShmulikCLM once the font has loaded.
+  const cellStyle = theme.fonts.bodyMedium;
+  const record = recordList[index];
+
+  const buildColumn = (heading: string, column: number) => (
+    <DataTable.Title
+      key={heading}
+      numeric
+      style={[styles.column, column > 0 && styles.spacedColumn, column === 2 && styles.cityColumn]}
+      textStyle={headingStyle}
+      maxFontSizeMultiplier={1}
+    >
+      {heading}
+    </DataTable.Title>
+  );
+
+  const buildRow = (city: City) => (
+    <DataTable.Row key={city.name} style={styles.row}>
+      {timeSuffixes.map((suffix, column) => (
+        <DataTable.Cell
+          key={suffix}
+          style={[styles.column, column > 0 && styles.spacedColumn, styles.centred]}
+        >
+          <Text allowFontScaling={false} style={cellStyle}>
+            {cityTime(record, timeKey(city, suffix))}
+          </Text>
+        </DataTable.Cell>
+      ))}
+      <DataTable.Cell numeric style={[styles.column, styles.spacedColumn, styles.cityColumn]}>
+        <Text allowFontScaling={false} style={cellStyle}>
+          {city.hebrewName}
+        </Text>
+      </DataTable.Cell>
+    </DataTable.Row>
+  );
+
+  return (
+    <Card elevation={5} style={styles.card}>
+      <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
+        <DataTable>
+          <DataTable.Header
+            style={[styles.header, { backgroundColor: tint(theme.colors.primary, 0.1) }]}
+          >
+            {headings.map(buildColumn)}
+          </DataTable.Header>
+          {cities.map(buildRow)}
+        </DataTable>
+      </View>
+    </Card>
+  );
+}
+
+// `rgb(r, g, b)` or `#rrggbb` with an opacity.
+function tint(colour: string, opacity: number): string {
+  const rgb = /^rgb\((\d+), ?(\d+), ?(\d+)\)$/.exec(colour);
+  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${opacity})`;
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) {
+    const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+    return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  }
+  return colour;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    borderRadius: 20,
+  },
+  padding: {
+    padding: 15,
+  },
+  header: {
+    borderBottomWidth: 1,
+  },
+  row: {
+    borderBottomWidth: 1,
+  },
+  // Fixed widths keep each column's heading above its cells; no column stretches.
+  column: {
+    flex: 0,
+    width: 80,
+  },
+  cityColumn: {
+    width: 64,
+  },
+  spacedColumn: {
+    marginLeft: 20,
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,191 @@
+// Date-time values with microsecond precision. A millisecond `Date` cannot hold the parsed
+// fractions, so the instant is a bigint count of microseconds since the Unix epoch.
+
+import { FormatError } from './errors';
+
+export interface DateTimeValue {
+  /** True when the text named a zone; the calendar day is then the day in UTC. */
+  readonly isUtc: boolean;
+  readonly microsecondsSinceEpoch: bigint;
+}
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+const microsPerMilli = 1000n;
+const microsPerDay = 86_400_000_000n;
+
+// The whole grammar in one expression. `\d` without the `u` flag matches ASCII digits only.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function formatError(text: string): FormatError {
+  return new FormatError(`Invalid date format: ${text}`);
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+// Days between 1970-01-01 and the given proleptic Gregorian date (H. Hinnant's algorithm).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+function civilFromDays(days: number): CalendarDay {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
+const maxDateMillis = 8.64e15;
+
+// Local wall-clock fields to an instant, with the device zone's rules as `Date` applies them:
+// a time that the clocks skip moves forward, a time they repeat takes its first occurrence.
+function localMicros(
+  year: number,
+  month: number,
+  day: number,
+  millisOfDay: number,
+  micros: number,
+): bigint {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, millisOfDay);
+  const millis = date.getTime();
+  if (!Number.isNaN(millis)) return BigInt(millis) * microsPerMilli + BigInt(micros);
+  // Beyond the range of `Date` take the zone offset at its nearest end.
+  const offsetMinutes = new Date(year < 1970 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
+  const wallMicros =
+    BigInt(daysFromCivil(year, month, day)) * microsPerDay +
+    BigInt(millisOfDay) * microsPerMilli +
+    BigInt(micros);
+  return wallMicros + BigInt(offsetMinutes) * 60_000_000n;
+}
+
+/**
+ * Parses ISO-8601 date-time text: a 4-6 digit signed year, extended or basic form, an optional
+ * time after "T" or one space, an optional zone after a time. Fields out of their calendar
+ * range (a 13th month, the 31st of April, a 24th hour, a 60th minute or second, a zone offset
+ * of 24 hours or more) are refused rather than carried into the next field: a schedule with
+ * such a date is broken, and silently moving it to another day would show a wrong time.
+ * Throws an error named "FormatError" for any text that does not match.
+ */
+export function parseIsoDateTime(text: string): DateTimeValue {
+  const match = isoPattern.exec(text);
+  if (match === null) throw formatError(text);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const fraction = match[7] === undefined ? 0 : Number(match[7].slice(0, 6).padEnd(6, '0'));
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw formatError(text);
+  }
+  const millisOfDay = ((hour * 60 + minute) * 60 + second) * 1000 + Math.floor(fraction / 1000);
+  const micros = fraction % 1000;
+  if (match[8] === undefined) {
+    return {
+      isUtc: false,
+      microsecondsSinceEpoch: localMicros(year, month, day, millisOfDay, micros),
+    };
+  }
+  let offsetMinutes = 0;
+  if (match[9] !== undefined) {
+    const offsetHours = Number(match[10]);
+    const offsetRest = match[11] === undefined ? 0 : Number(match[11]);
+    if (offsetHours > 23 || offsetRest > 59) throw formatError(text);
+    offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+  }
+  const wallMicros =
+    BigInt(daysFromCivil(year, month, day)) * microsPerDay +
+    BigInt(millisOfDay) * microsPerMilli +
+    BigInt(micros);
+  return { isUtc: true, microsecondsSinceEpoch: wallMicros - BigInt(offsetMinutes) * 60_000_000n };
+}
+
+/** The current local date and time, from a clock that counts milliseconds since the epoch. */
+export function localDateTimeFromMillis(millis: number): DateTimeValue {
+  return { isUtc: false, microsecondsSinceEpoch: BigInt(Math.floor(millis)) * microsPerMilli };
+}
+
+/** Local midnight at the start of the given day. */
+export function localMidnight(day: CalendarDay): DateTimeValue {
+  return { isUtc: false, microsecondsSinceEpoch: localMicros(day.year, day.month, day.day, 0, 0) };
+}
+
+export function isAtOrAfter(value: DateTimeValue, instant: DateTimeValue): boolean {
+  return value.microsecondsSinceEpoch >= instant.microsecondsSinceEpoch;
+}
+
+function floorDiv(value: bigint, divisor: bigint): bigint {
+  const quotient = value / divisor;
+  return value % divisor < 0n ? quotient - 1n : quotient;
+}
+
+/** The calendar day of a value: the local day for a local value, the UTC day for a UTC one. */
+export function calendarDayOf(value: DateTimeValue): CalendarDay {
+  const millis = Number(floorDiv(value.microsecondsSinceEpoch, microsPerMilli));
+  const date = new Date(millis);
+  if (!Number.isNaN(date.getTime())) {
+    return value.isUtc
+      ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+      : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  }
+  const offsetMinutes = value.isUtc
+    ? 0
+    : new Date(millis < 0 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
+  const wallMicros = value.microsecondsSinceEpoch - BigInt(offsetMinutes) * 60_000_000n;
+  return civilFromDays(Number(floorDiv(wallMicros, microsPerDay)));
+}
+
+/** The calendar day before the given one, across month and year ends. */
+export function dayBefore(day: CalendarDay): CalendarDay {
+  return civilFromDays(daysFromCivil(day.year, day.month, day.day) - 1);
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The display date "dd/MM/yy", always with ASCII digits. */
+export function formatDisplayDate(day: CalendarDay): string {
+  return `${twoDigits(day.day)}/${twoDigits(day.month)}/${twoDigits(Math.abs(day.year) % 100)}`;
+}

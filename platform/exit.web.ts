@@ -1,0 +1,6 @@
+// A page cannot end its process. The nearest honest thing: close the tab where the browser
+// allows it, and otherwise leave the app for an empty page.
+export function exitApp(): void {
+  window.close();
+  window.location.replace('about:blank');
+}

@@ -1,0 +1,6 @@
+import type { PushClient } from './push_client';
+
+// The web build has no OneSignal client: push is absent and both requests do nothing.
+export function createPushClient(): PushClient {
+  return { initialize: () => {}, requestPermission: () => {} };
+}

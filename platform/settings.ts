@@ -1,0 +1,18 @@
+// Outside addresses, fixed when the app is built. Expo inlines each `process.env.EXPO_PUBLIC_*`
+// read at bundle time, so every one must be spelled out in full.
+
+export const portalOrigin = process.env.EXPO_PUBLIC_PORTAL_ORIGIN || 'https://data.gov.il';
+
+export const backgroundImageUrl =
+  process.env.EXPO_PUBLIC_BACKGROUND_IMAGE_URL ||
+  'https://upload.wikimedia.org/wikipedia/commons/2/2c/Rotating_earth_%28large%29.gif';
+
+export const ministryPageUrl =
+  process.env.EXPO_PUBLIC_MINISTRY_PAGE_URL || 'https://www.gov.il/apps/dat/shabattimes/';
+
+export const articleBaseUrl =
+  process.env.EXPO_PUBLIC_ARTICLE_BASE_URL || 'https://he.wikipedia.org/wiki/פרשת_';
+
+// A placeholder: the real identifier is the one OneSignal assigns to the app.
+export const pushAppId =
+  process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';

@@ -1,0 +1,234 @@
+import * as fc from 'fast-check';
+
+import {
+  calendarDayOf,
+  dayBefore,
+  formatDisplayDate,
+  isAtOrAfter,
+  localMidnight,
+  parseIsoDateTime,
+} from '../platform/date_time';
+
+// Tests run with TZ=Asia/Jerusalem, the users' zone.
+const micros = (millis: number) => BigInt(millis) * 1000n;
+const local = (...fields: [number, number, number, number?, number?, number?]) =>
+  micros(
+    new Date(
+      fields[0],
+      fields[1] - 1,
+      fields[2],
+      fields[3] ?? 0,
+      fields[4] ?? 0,
+      fields[5] ?? 0,
+    ).getTime(),
+  );
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2023-01-07T00:00:00', false, local(2023, 1, 7)],
+    ['2023-01-07', false, local(2023, 1, 7)],
+    ['20230107', false, local(2023, 1, 7)],
+    ['2023-0107', false, local(2023, 1, 7)],
+    ['202301-07', false, local(2023, 1, 7)],
+    ['2023-01-07 16:30', false, local(2023, 1, 7, 16, 30)],
+    ['2023-01-07T16', false, local(2023, 1, 7, 16)],
+    ['2023-01-07T1630', false, local(2023, 1, 7, 16, 30)],
+    ['20230107T163015', false, local(2023, 1, 7, 16, 30, 15)],
+    ['2023-01-07T16:30:15.5', false, local(2023, 1, 7, 16, 30, 15) + 500_000n],
+    ['2023-01-07T16:30:15,123456789', false, local(2023, 1, 7, 16, 30, 15) + 123_456n],
+    ['2023-01-07T16:30:15.000001', false, local(2023, 1, 7, 16, 30, 15) + 1n],
+    ['2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-07T00:00:00z', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-07T00:00:00 Z', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-07T02:00:00+02:00', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-07T02:00:00+0200', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-07T02:00:00 +02', true, micros(Date.UTC(2023, 0, 7))],
+    ['2023-01-06T22:30:00-01:30', true, micros(Date.UTC(2023, 0, 7))],
+    ['+2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7))],
+    ['-0001-12-31T00:00:00Z', true, micros(Date.UTC(-1, 11, 31))],
+    ['0099-03-01T00:00:00Z', true, micros(new Date('0099-03-01T00:00:00Z').getTime())],
+    ['2024-02-29', false, local(2024, 2, 29)],
+  ])('%s', (text, isUtc, expected) => {
+    expect(parseIsoDateTime(text)).toEqual({ isUtc, microsecondsSinceEpoch: expected });
+  });
+
+  it('reads six-digit years beyond the range of Date', () => {
+    const late = parseIsoDateTime('+275761-01-01T00:00:00Z');
+    const dayEarlier = parseIsoDateTime('+275760-12-31T00:00:00Z');
+    expect(late.microsecondsSinceEpoch).toBeGreaterThan(BigInt(8.64e15) * 1000n);
+    expect(late.microsecondsSinceEpoch - dayEarlier.microsecondsSinceEpoch).toBe(86_400_000_000n);
+    expect(calendarDayOf(late)).toEqual({ year: 275761, month: 1, day: 1 });
+    expect(calendarDayOf(parseIsoDateTime('-999999-01-01'))).toEqual({
+      year: -999999,
+      month: 1,
+      day: 1,
+    });
+  });
+
+  it.each([
+    '',
+    '2023-01-07Z',
+    '2023-01-07 Z',
+    '07/01/2023',
+    '2023-1-7',
+    '223-01-07',
+    '2023-01-07T',
+    '2023-01-07T1',
+    '2023-01-07T16:30:15.',
+    '2023-01-07  16:30',
+    '2023-01-07T16:30Z ',
+    ' 2023-01-07',
+    '2023-01-07T16:30+2',
+    '2023-01-07T16:30  Z',
+    '2023-13-01',
+    '2023-00-10',
+    '2023-02-29',
+    '2023-04-31',
+    '2023-01-07T24:00',
+    '2023-01-07T23:60',
+    '2023-01-07T23:59:60',
+    '2023-01-07T12:00+24:00',
+    '٢٠٢٣-٠١-٠٧',
+  ])('refuses %j with a FormatError', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(expect.objectContaining({ name: 'FormatError' }));
+  });
+
+  it('either returns a value or throws a FormatError, for any text', () => {
+    const isoLike = fc.stringMatching(
+      /^[+-]?\d{0,7}-?\d{0,3}-?\d{0,3}([T ]\d{0,3}:?\d{0,3}:?\d{0,3}([.,]\d{0,8})?)?( ?([zZ]|[+-]\d\d:?\d{0,3}))?$/,
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), isoLike), (text) => {
+        try {
+          const value = parseIsoDateTime(text);
+          return (
+            typeof value.microsecondsSinceEpoch === 'bigint' && typeof value.isUtc === 'boolean'
+          );
+        } catch (error) {
+          return error instanceof Error && error.name === 'FormatError';
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('gives the same value for the basic and the extended form', () => {
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1900-01-01T00:00:00Z'),
+          max: new Date('2200-12-31T00:00:00Z'),
+          noInvalidDate: true,
+        }),
+        fc.integer({ min: 0, max: 999_999 }),
+        fc.constantFrom('', 'Z', '+03:00', '-0530'),
+        (date, fraction, zone) => {
+          const [y, mo, d, h, mi, s] = [
+            pad(date.getUTCFullYear(), 4),
+            pad(date.getUTCMonth() + 1, 2),
+            pad(date.getUTCDate(), 2),
+            pad(date.getUTCHours(), 2),
+            pad(date.getUTCMinutes(), 2),
+            pad(date.getUTCSeconds(), 2),
+          ];
+          const f = pad(fraction, 6);
+          const extended = parseIsoDateTime(`${y}-${mo}-${d}T${h}:${mi}:${s}.${f}${zone}`);
+          const basic = parseIsoDateTime(
+            `${y}${mo}${d}T${h}${mi}${s}.${f}${zone.replace(':', '')}`,
+          );
+          expect(basic).toEqual(extended);
+        },
+      ),
+    );
+  });
+
+  it('keeps local and UTC values apart in their calendar day', () => {
+    // 23:30 UTC is already the next day in Jerusalem.
+    expect(calendarDayOf(parseIsoDateTime('2023-01-06T23:30:00Z'))).toEqual({
+      year: 2023,
+      month: 1,
+      day: 6,
+    });
+    expect(calendarDayOf(parseIsoDateTime('2023-01-07T01:30:00'))).toEqual({
+      year: 2023,
+      month: 1,
+      day: 7,
+    });
+  });
+});
+
+describe('daylight-saving days in Jerusalem', () => {
+  it('puts local midnight of the days around the spring change 24 and 23 hours apart', () => {
+    // Clocks moved forward at 02:00 on Friday 27 March 2026.
+    const friday = parseIsoDateTime('2026-03-27').microsecondsSinceEpoch;
+    const saturday = parseIsoDateTime('2026-03-28').microsecondsSinceEpoch;
+    const thursday = parseIsoDateTime('2026-03-26').microsecondsSinceEpoch;
+    expect(friday - thursday).toBe(86_400_000_000n);
+    expect(saturday - friday).toBe(23n * 3_600_000_000n);
+  });
+
+  it('moves a skipped time forward and takes the first of a repeated time', () => {
+    expect(parseIsoDateTime('2026-03-27T02:30').microsecondsSinceEpoch).toBe(
+      parseIsoDateTime('2026-03-27T00:30:00Z').microsecondsSinceEpoch,
+    );
+    // Clocks moved back at 02:00 on Sunday 25 October 2026: 01:30 came twice.
+    expect(parseIsoDateTime('2026-10-25T01:30').microsecondsSinceEpoch).toBe(
+      parseIsoDateTime('2026-10-24T22:30:00Z').microsecondsSinceEpoch,
+    );
+  });
+
+  it('compares a local date and a UTC date that name the same moment as equal', () => {
+    const localValue = parseIsoDateTime('2026-10-25T00:00:00');
+    const utcValue = parseIsoDateTime('2026-10-24T21:00:00Z');
+    expect(isAtOrAfter(localValue, utcValue)).toBe(true);
+    expect(isAtOrAfter(utcValue, localValue)).toBe(true);
+    expect(
+      isAtOrAfter(localValue, {
+        isUtc: true,
+        microsecondsSinceEpoch: utcValue.microsecondsSinceEpoch + 1n,
+      }),
+    ).toBe(false);
+  });
+
+  it('gives local midnight of a picked day on both change days', () => {
+    expect(localMidnight({ year: 2026, month: 3, day: 28 })).toEqual(
+      parseIsoDateTime('2026-03-28'),
+    );
+    expect(localMidnight({ year: 2026, month: 10, day: 25 })).toEqual(
+      parseIsoDateTime('2026-10-25'),
+    );
+  });
+});
+
+describe('display dates', () => {
+  it.each([
+    [{ year: 2023, month: 1, day: 6 }, '06/01/23'],
+    [{ year: 2000, month: 12, day: 31 }, '31/12/00'],
+    [{ year: 1999, month: 7, day: 9 }, '09/07/99'],
+    [{ year: 5, month: 1, day: 1 }, '01/01/05'],
+  ])('%j shows as %s', (day, shown) => {
+    expect(formatDisplayDate(day)).toBe(shown);
+  });
+
+  it.each([
+    [
+      { year: 2024, month: 1, day: 1 },
+      { year: 2023, month: 12, day: 31 },
+    ],
+    [
+      { year: 2024, month: 3, day: 1 },
+      { year: 2024, month: 2, day: 29 },
+    ],
+    [
+      { year: 2023, month: 3, day: 1 },
+      { year: 2023, month: 2, day: 28 },
+    ],
+    [
+      { year: 2026, month: 3, day: 28 },
+      { year: 2026, month: 3, day: 27 },
+    ],
+  ])('the day before %j is %j', (day, before) => {
+    expect(dayBefore(day)).toEqual(before);
+  });
+});
