@@ -4,7 +4,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useMemo,
   useRef,
   useState,
 } from 'react';

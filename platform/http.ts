@@ -29,20 +29,24 @@ export const maxRedirects = 5;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-function timeoutError(url: string): Error {
-  const error = new Error(`No answer from ${url} within ${requestTimeoutMs / 1000} s`);
+function timeoutError(url: string, timeoutMs: number): Error {
+  const error = new Error(`No answer from ${url} within ${timeoutMs} ms`);
   error.name = 'TimeoutError';
   return error;
 }
 
-export async function httpGet(url: string, transport: Transport): Promise<HttpAnswer> {
+export async function httpGet(
+  url: string,
+  transport: Transport,
+  timeoutMs = requestTimeoutMs,
+): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(timeoutError(url));
-    }, requestTimeoutMs);
+      reject(timeoutError(url, timeoutMs));
+    }, timeoutMs);
   });
   try {
     return await Promise.race([follow(url, transport, controller.signal), timeout]);

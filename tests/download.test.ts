@@ -1,0 +1,228 @@
+import { _ShabbatTimesState, schedulePath } from '../app/main';
+import { type DialogRenderer } from '../platform/dialogs';
+import { httpGet, userAgent } from '../platform/http';
+import { nodeTransport } from '../tools/node_transport';
+import { type Behaviour, type Portal, resourceId } from '../tools/portal/server';
+import {
+  eventually,
+  festival,
+  localMillis,
+  recorders,
+  sabbath,
+  testPlatform,
+  withPortal,
+  type Recorders,
+} from './support/harness';
+
+// Friday 18 December 2026, noon, in Jerusalem.
+const friday = localMillis(2026, 12, 18, 12);
+const records = [
+  sabbath('2026-12-12', 'מקץ'),
+  sabbath('2026-12-19', 'ויגש'),
+  sabbath('2026-12-26', 'ויחי'),
+  festival('2027-01-01', 'צום'),
+  sabbath('2027-01-02', 'שמות'),
+  sabbath('2027-01-09', 'וארא'),
+  sabbath('2027-01-16', 'בא'),
+];
+
+let portal: Portal;
+let log: Recorders;
+let notices: DialogRenderer[];
+let renders: number;
+
+beforeEach(async () => {
+  portal = await withPortal(records);
+  log = recorders(friday);
+  notices = [];
+  renders = 0;
+});
+
+afterEach(() => portal.close());
+
+function newState(overrides = {}) {
+  return new _ShabbatTimesState(
+    testPlatform(portal, log, overrides),
+    (render) => notices.push(render),
+    () => renders++,
+  );
+}
+
+const portions = (list: readonly unknown[]) =>
+  list.map((record) => (record as { parasha: string }).parasha);
+
+describe('the request', () => {
+  it('asks for the schedule resource with the portal user agent, on a fresh connection', async () => {
+    await newState().fetchShabbatTimes();
+    expect(portal.requests).toHaveLength(1);
+    const [request] = portal.requests;
+    expect(request).toMatchObject({
+      method: 'GET',
+      path: schedulePath,
+      query: `resource_id=${resourceId}&limit=1095`,
+    });
+    expect(request!.headers['user-agent']).toBe(userAgent);
+    expect(request!.headers.connection).toBe('close');
+  });
+
+  it('waits one second after the answer and keeps every record, choosing five upcoming', async () => {
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(log.waits).toEqual([1000]);
+    expect(portions(state.allRecords)).toEqual(portions(records));
+    expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+    expect(renders).toBe(1);
+    expect(notices).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  const applied = async (behaviour: Behaviour) => {
+    const state = newState();
+    await state.fetchShabbatTimes();
+    const before = { all: state.allRecords, upcoming: state.upcomingRecords };
+    portal.behave(behaviour);
+    await state.fetchShabbatTimes();
+    return { state, before };
+  };
+
+  it.each<[string, Behaviour]>([
+    ['a 404', { status: 404 }],
+    ['a 500', { status: 500 }],
+    ['a 203', { status: 203 }],
+    ['a 204', { status: 204, body: '' }],
+  ])('%s changes nothing and shows nothing', async (_, behaviour) => {
+    const { state, before } = await applied(behaviour);
+    expect(state.allRecords).toBe(before.all);
+    expect(state.upcomingRecords).toBe(before.upcoming);
+    expect(notices).toHaveLength(0);
+    expect(log.waits).toHaveLength(1);
+  });
+
+  it.each<[string, Behaviour]>([
+    ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }],
+    ['a byte above 127 declared US-ASCII', { contentType: 'application/json; charset=us-ascii' }],
+    ['text that is not JSON', { body: '{"result": ' }],
+    ['a top level that is an array', { body: '[]' }],
+    ['no result', { body: '{"success": true}' }],
+    ['records that are not an array', { body: '{"result": {"records": {}}}' }],
+    ['a record with a bad date', { records: [...records, sabbath('2026-02-30', 'x')] }],
+    ['a record that is not an object', { records: [records[2], 7] }],
+    ['a record without a date', { records: [{ parasha: 'x' }, ...records] }],
+    ['a connection cut mid-body', { cutMidBody: true }],
+    ['six redirects', { redirects: 6 }],
+  ])('%s shows the notice and keeps both lists', async (_, behaviour) => {
+    const { state, before } = await applied(behaviour);
+    expect(notices).toHaveLength(1);
+    expect(state.allRecords).toBe(before.all);
+    expect(state.upcomingRecords).toBe(before.upcoming);
+    expect(renders).toBe(1);
+  });
+
+  it('shows the notice when the portal is down', async () => {
+    await portal.close();
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices).toHaveLength(1);
+    expect(state.allRecords).toEqual([]);
+    expect(log.waits).toEqual([]);
+  });
+
+  it('follows five redirects to the answer', async () => {
+    portal.behave({ redirects: 5 });
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices).toHaveLength(0);
+    expect(state.allRecords).toHaveLength(records.length);
+  });
+
+  it('empties both lists on an empty records array, without a notice', async () => {
+    const { state } = await applied({ records: [] });
+    expect(state.allRecords).toEqual([]);
+    expect(state.upcomingRecords).toEqual([]);
+    expect(notices).toHaveLength(0);
+    expect(renders).toBe(2);
+  });
+
+  it('shows one notice for each failed download', async () => {
+    await portal.close();
+    const state = newState();
+    await Promise.all([state.fetchShabbatTimes(), state.fetchShabbatTimes()]);
+    expect(notices).toHaveLength(2);
+  });
+
+  it('gives up a stalled answer at the time limit', async () => {
+    portal.behave({ stall: true });
+    const started = Date.now();
+    await expect(httpGet(`${portal.origin}${schedulePath}`, nodeTransport, 300)).rejects.toThrow(
+      /within/,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('charsets', () => {
+  const upcomingTitles = async (behaviour: Behaviour) => {
+    portal.behave(behaviour);
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices).toHaveLength(0);
+    return state.upcomingRecords.map((record) => record as { parasha: string; type: string });
+  };
+
+  it.each([
+    ['application/json;charset=utf-8'],
+    ['application/json; charset="UTF-8"'],
+    ['application/json; charset=csUTF8'],
+    ['application/json'],
+    ['application/vnd.ckan+json'],
+  ])('%s reads the Hebrew intact', async (contentType) => {
+    const [first] = await upcomingTitles({ contentType });
+    expect(first).toMatchObject({ parasha: 'ויגש', type: 'שבת' });
+  });
+
+  it.each([
+    ['no Content-Type', null],
+    ['text/plain', 'text/plain'],
+    ['an ISO-8859-1 name', 'application/json; charset=latin1'],
+    ['an unknown name', 'application/json; charset=utf8'],
+  ])('%s reads the body byte for byte as ISO-8859-1', async (_, contentType) => {
+    const [first] = await upcomingTitles({ contentType });
+    expect(first!.type).not.toBe('שבת');
+    expect(first!.parasha).toBe(Buffer.from('ויגש', 'utf8').toString('latin1'));
+  });
+});
+
+describe('overlapping downloads', () => {
+  it.each([
+    ['the earlier answer arrives last', [400, 0]],
+    ['the later answer arrives last', [0, 400]],
+  ])('%s: the last applied stands, chosen for the date held then', async (_, delays) => {
+    portal.queue(...delays.map((delayMs) => ({ delayMs })));
+    const state = newState();
+    const first = state.fetchShabbatTimes();
+    state.selectedDate = {
+      isUtc: false,
+      microsecondsSinceEpoch: BigInt(localMillis(2027, 1, 5)) * 1000n,
+    };
+    const second = state.fetchShabbatTimes();
+    await Promise.all([first, second]);
+    expect(portal.requests).toHaveLength(2);
+    expect(renders).toBe(2);
+    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
+  });
+
+  it('a download that fails after the date changed leaves the earlier choice', async () => {
+    const state = newState();
+    await state.fetchShabbatTimes();
+    const earlier = state.upcomingRecords;
+    portal.behave({ body: 'x' });
+    state.selectedDate = {
+      isUtc: false,
+      microsecondsSinceEpoch: BigInt(localMillis(2027, 1, 5)) * 1000n,
+    };
+    await state.fetchShabbatTimes();
+    expect(state.upcomingRecords).toBe(earlier);
+    await eventually(() => expect(notices).toHaveLength(1));
+  });
+});

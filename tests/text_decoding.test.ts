@@ -1,0 +1,93 @@
+import * as fc from 'fast-check';
+
+import { _decodeUtf8Strict, charsetOf, decodeBody, decodeLatin1 } from '../platform/text_decoding';
+
+describe('charsetOf', () => {
+  it.each([
+    [null, 'iso-8859-1'],
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['application/problem+json', 'utf-8'],
+    ['application/json;charset=utf-8', 'utf-8'],
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['text/plain; charset="utf-8"', 'utf-8'],
+    ['text/plain; format=flowed; charset=csutf8', 'utf-8'],
+    ['text/plain', 'iso-8859-1'],
+    ['text/html; charset=windows-1255', 'iso-8859-1'],
+    ['application/json; charset=utf8', 'iso-8859-1'],
+    ['application/json; charset=ISO-8859-1', 'iso-8859-1'],
+    ['application/json; charset=l1', 'iso-8859-1'],
+    ['application/json; charset=us-ascii', 'us-ascii'],
+    ['application/json; charset=ASCII', 'us-ascii'],
+    ['application/json; charset=ANSI_X3.4-1968', 'us-ascii'],
+    ['', 'iso-8859-1'],
+  ])('%j reads as %s', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
+  });
+});
+
+describe('decoding', () => {
+  it('maps 0x80-0x9F to their own code points, unlike windows-1252', () => {
+    expect(decodeLatin1(new Uint8Array([0x80, 0x9f, 0xe9]))).toBe('\u0080\u009f\u00e9');
+  });
+
+  it('decodes long Latin-1 bodies whole', () => {
+    const bytes = new Uint8Array(100_000).map((_, index) => index % 256);
+    const text = decodeLatin1(bytes);
+    expect(text).toHaveLength(100_000);
+    expect(text.charCodeAt(99_999)).toBe(99_999 % 256);
+  });
+
+  it('refuses a US-ASCII body with a byte above 127', () => {
+    expect(() =>
+      decodeBody(new Uint8Array([0x41, 0xd7, 0x90]), 'text/plain; charset=us-ascii'),
+    ).toThrow();
+    expect(decodeBody(new Uint8Array([0x41]), 'text/plain; charset=us-ascii')).toBe('A');
+  });
+
+  it.each([
+    ['a stray continuation byte', [0x80]],
+    ['a truncated sequence', [0xd7]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['an invalid byte', [0xff]],
+  ])('strict UTF-8 refuses %s', (_, bytes) => {
+    expect(() => _decodeUtf8Strict(new Uint8Array(bytes))).toThrow(TypeError);
+    expect(() => decodeBody(new Uint8Array(bytes), 'application/json')).toThrow(TypeError);
+  });
+
+  it('drops a leading byte-order mark', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]);
+    expect(_decodeUtf8Strict(bytes)).toBe('{}');
+    expect(decodeBody(bytes, 'application/json')).toBe('{}');
+  });
+
+  it('agrees with the platform decoder on any bytes', () => {
+    const reference = new TextDecoder('utf-8', { fatal: true });
+    const outcome = (decode: () => string) => {
+      try {
+        return decode();
+      } catch {
+        return 'refused';
+      }
+    };
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array({ maxLength: 40 }),
+          fc
+            .string({ unit: 'grapheme', maxLength: 40 })
+            .map((text) => new TextEncoder().encode(text)),
+        ),
+        (bytes) => {
+          expect(outcome(() => _decodeUtf8Strict(bytes))).toBe(
+            outcome(() => reference.decode(bytes)),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
