@@ -91,7 +91,7 @@ interface InfoCardProps {
 /** One upcoming record: its title, its dates and its city table. */
 export function InfoCard({ recordList, index }: InfoCardProps) {
   const showDialog = useShowDialog();
-  const { urlOpener } = usePlatform();
+  const { urlOpener, reportUncaught } = usePlatform();
   const record = recordList[index];
   const sabbath = isSabbath(record);
   const title = cardTitle(record);
@@ -117,7 +117,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
           allowFontScaling={false}
           variant="headlineMedium"
           style={styles.title}
-          onPress={() => void _onTap()}
+          onPress={() => _onTap().catch(reportUncaught)}
           role={sabbath ? 'link' : 'button'}
           accessibilityLabel={title}
           accessibilityHint={sabbath ? cardTexts.articleHint : cardTexts.noticeHint}

@@ -12,7 +12,11 @@ import {
   PaperProvider,
   Text,
 } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { PickerLocaleContext, type PickerLocale } from '../platform/date_picker';
 import {
@@ -89,7 +93,7 @@ export function ShabbatTimesApp({ platform }: AppProps) {
   const [fontLoaded] = useFonts({ ShmulikCLM: Heebo_400Regular });
   const locale = pickerLocaleFor(useLocales());
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
         <PickerLocaleContext.Provider value={locale}>
           <DialogHost>
@@ -245,7 +249,7 @@ export class _ShabbatTimesState {
         </Text>
         <Button
           mode="text"
-          onPress={() => void this._pickDate()}
+          onPress={() => this._pickDate().catch(this.platform.reportUncaught)}
           labelStyle={styles.dateLabel}
           maxFontSizeMultiplier={1}
           accessibilityLabel={dateLabel}
@@ -257,6 +261,7 @@ export class _ShabbatTimesState {
           {screenTexts.hint}
         </Text>
         <FlatList
+          testID="entry-list"
           style={styles.list}
           data={recordList}
           initialNumToRender={2}
@@ -272,7 +277,7 @@ export class _ShabbatTimesState {
         <Text
           allowFontScaling={false}
           style={[styles.credit, styles.centred]}
-          onPress={() => void this._openMinistryPage()}
+          onPress={() => this._openMinistryPage().catch(this.platform.reportUncaught)}
           role="link"
           accessibilityLabel={screenTexts.credit}
           accessibilityHint={screenTexts.creditHint}

@@ -11,6 +11,7 @@ import type { Transport } from './http';
 import { createPushClient } from './push';
 import type { PushClient } from './push_client';
 import { portalOrigin } from './settings';
+import { reportUncaught } from './uncaught';
 import { linkingOpener, type UrlOpener } from './url_opener';
 
 export interface Platform {
@@ -23,6 +24,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly push: PushClient;
   readonly exitApp: () => void;
+  readonly reportUncaught: (error: unknown) => void;
 }
 
 export function defaultPlatform(showDialog: ShowDialog): Platform {
@@ -35,6 +37,7 @@ export function defaultPlatform(showDialog: ShowDialog): Platform {
     urlOpener: linkingOpener,
     push: createPushClient(),
     exitApp,
+    reportUncaught,
   };
 }
 

@@ -55,6 +55,7 @@ export interface Recorders {
   /** Answers of the date picker, one per opening; an empty queue cancels. */
   readonly pickerAnswers: (CalendarDay | undefined)[];
   canOpen: boolean;
+  readonly uncaught: string[];
   clock: number;
   exits: number;
 }
@@ -66,6 +67,7 @@ export function recorders(clock: number): Recorders {
     pickerRanges: [],
     opened: [],
     pickerAnswers: [],
+    uncaught: [],
     canOpen: true,
     clock,
     exits: 0,
@@ -106,6 +108,9 @@ export function testPlatform(
     },
     exitApp: () => {
       log.exits++;
+    },
+    reportUncaught: (error) => {
+      log.uncaught.push(error instanceof Error ? error.message : String(error));
     },
     ...overrides,
   };

@@ -1,0 +1,414 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { FlatList, Text, type TextProps } from 'react-native';
+
+import { cardTexts } from '../app/info_card';
+import { noticeTexts, ShabbatTimesApp, screenTexts } from '../app/main';
+import { cities, tableTexts } from '../app/shabbat_card';
+import { createPushClient } from '../platform/push';
+import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings';
+import { type Portal } from '../tools/portal/server';
+import {
+  type Fixture,
+  festival,
+  localMillis,
+  recorders,
+  type Recorders,
+  sabbath,
+  testPlatform,
+  withPortal,
+} from './support/harness';
+
+// Friday 18 December 2026, noon, in Jerusalem.
+const friday = localMillis(2026, 12, 18, 12);
+
+const records: Fixture[] = [
+  sabbath('2026-12-12', 'מקץ'),
+  sabbath('2026-12-19', 'ויגש'),
+  festival('2026-12-22', 'צום עשרה בטבת'),
+  sabbath('2026-12-26', 'ויחי'),
+  sabbath('2027-01-02', 'שמות'),
+  sabbath('2027-01-09', 'וארא'),
+  sabbath('2027-01-16', 'כי תשא'),
+  sabbath('2027-01-23', 'בשלח'),
+];
+
+let portal: Portal;
+let log: Recorders;
+
+beforeEach(async () => {
+  portal = await withPortal(records);
+  log = recorders(friday);
+});
+afterEach(() => portal.close());
+
+/** A one-second wait that the test ends itself. */
+function heldWait() {
+  const pending: (() => void)[] = [];
+  return {
+    wait: (milliseconds: number) => {
+      log.waits.push(milliseconds);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    },
+    release: async () => {
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      await act(async () => pending.shift()!());
+    },
+  };
+}
+
+function renderApp(overrides = {}) {
+  return render(<ShabbatTimesApp platform={testPlatform(portal, log, overrides)} />);
+}
+
+async function mainView(overrides = {}) {
+  renderApp(overrides);
+  await screen.findByText(screenTexts.hint, {}, { timeout: 4000 });
+}
+
+type Node = typeof screen.root;
+
+/** Containers that carry a role without being one accessible element (tables, dialogs). */
+const withRole = (role: string, name?: string) =>
+  screen.root.findAll(
+    (node: Node) =>
+      typeof node.type === 'string' &&
+      node.props.role === role &&
+      (name === undefined || node.props.accessibilityLabel === name),
+  );
+
+const cardTitles = () =>
+  screen
+    .queryAllByRole(/link|button/)
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => !label.startsWith(screenTexts.dateButton) && label !== screenTexts.credit);
+
+describe('start-up', () => {
+  it('shows the loading view first, with nothing to tap', () => {
+    renderApp();
+    expect(screen.getByText(screenTexts.title)).toBeTruthy();
+    expect(screen.getByText(screenTexts.loading)).toBeTruthy();
+    expect(screen.getByLabelText(screenTexts.loadingLabel)).toBeTruthy();
+    expect(screen.queryByText(screenTexts.hint)).toBeNull();
+    expect(screen.queryByText(screenTexts.credit)).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('issues the two push requests once, in order, before the download', async () => {
+    const view = render(
+      <StrictMode>
+        <ShabbatTimesApp platform={testPlatform(portal, log)} />
+      </StrictMode>,
+    );
+    await screen.findByText(screenTexts.hint, {}, { timeout: 4000 });
+    view.rerender(
+      <StrictMode>
+        <ShabbatTimesApp platform={testPlatform(portal, log)} />
+      </StrictMode>,
+    );
+    expect(log.calls).toEqual([
+      `push.initialize ${pushAppId}`,
+      'push.requestPermission false',
+      'download',
+    ]);
+    expect(portal.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a push client that cannot load',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+    [
+      'a push client whose requests throw and reject',
+      () => ({
+        OneSignal: {
+          initialize: () => {
+            throw new Error('down');
+          },
+          Notifications: { requestPermission: () => Promise.reject(new Error('refused')) },
+        },
+      }),
+    ],
+  ])('%s changes nothing', async (_, load) => {
+    await mainView({ push: createPushClient(load) });
+    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
+  });
+
+  it('hands the push client exactly the app identifier and the permission request', () => {
+    const seen: string[] = [];
+    const client = createPushClient(() => ({
+      OneSignal: {
+        initialize: (appId: string) => seen.push(`initialize ${appId}`),
+        Notifications: {
+          requestPermission: (fallback: boolean) => seen.push(`requestPermission ${fallback}`),
+        },
+      },
+    }));
+    client.initialize(pushAppId);
+    client.requestPermission(false);
+    expect(seen).toEqual([`initialize ${pushAppId}`, 'requestPermission false']);
+  });
+});
+
+describe('the main view', () => {
+  it('shows the title, the date, the hint, the cards in answer order and the credit line', async () => {
+    await mainView();
+    expect(screen.getByText(screenTexts.title)).toBeTruthy();
+    expect(screen.getByText(`${screenTexts.dateButton}18/12/26`)).toBeTruthy();
+    expect(screen.getByText(screenTexts.credit)).toBeTruthy();
+    const entries = screen.UNSAFE_getByType(FlatList).props.data as { parasha: string }[];
+    expect(entries.map((record) => record.parasha)).toEqual([
+      'ויגש',
+      'צום עשרה בטבת',
+      'ויחי',
+      'שמות',
+      'וארא',
+    ]);
+    expect(cardTitles()).toEqual(['פרשת ויגש', 'צום עשרה בטבת']);
+  });
+
+  it('shows each card: title, dates, Hebrew date and the four cities in order', async () => {
+    await mainView();
+    expect(screen.getByText('18/12/26 - 19/12/26')).toBeTruthy();
+    expect(screen.getByText('ט׳ ויגש')).toBeTruthy();
+    const [table] = withRole('table');
+    const cells = within(table!)
+      .getAllByText(/./)
+      .map((node) => node.props.children as string);
+    expect(cells).toEqual([
+      tableTexts.exitHeading,
+      tableTexts.entryHeading,
+      tableTexts.cityHeading,
+      '17:21',
+      '16:05',
+      'ירושלים',
+      '17:23',
+      '16:24',
+      'תל אביב',
+      '17:24',
+      '16:26',
+      'באר שבע',
+      '17:20',
+      '9:05',
+      'חיפה',
+    ]);
+    expect(cities.map((city) => city.hebrewName)).toEqual([
+      'ירושלים',
+      'תל אביב',
+      'באר שבע',
+      'חיפה',
+    ]);
+  });
+
+  it.each([
+    ['a missing exit time', { BeerSheva_out: undefined }],
+    ['a time that is a number', { Hayfa_in: 1630 }],
+    ['a time without a colon', { Jerusalem_in: '1630' }],
+  ])('%s costs the table only', async (_, change) => {
+    const broken = { ...sabbath('2026-12-19', 'ויגש'), ...change };
+    portal.setRecords([broken, sabbath('2026-12-26', 'ויחי')]);
+    await mainView();
+    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.getByText('18/12/26 - 19/12/26')).toBeTruthy();
+    expect(screen.getByText('ט׳ ויגש')).toBeTruthy();
+    expect(withRole('table')).toHaveLength(1);
+    expect(screen.getByText('פרשת ויחי')).toBeTruthy();
+  });
+
+  it('leaves out a card whose Hebrew date is not text, and keeps the others', async () => {
+    portal.setRecords([
+      { ...sabbath('2026-12-19', 'ויגש'), heb_date: null },
+      sabbath('2026-12-26', 'ויחי'),
+    ]);
+    await mainView();
+    expect(screen.queryByText('פרשת ויגש')).toBeNull();
+    expect(screen.getByText('פרשת ויחי')).toBeTruthy();
+  });
+
+  it('shows the eve as the calendar day before, across the spring clock change', async () => {
+    // Clocks moved forward on Friday 27 March 2026: the Sabbath's eve is still the Friday.
+    portal.setRecords([sabbath('2026-03-28', 'צו'), sabbath('2027-01-01', 'x')]);
+    log.clock = localMillis(2026, 3, 20);
+    await mainView();
+    expect(screen.getByText('27/03/26 - 28/03/26')).toBeTruthy();
+  });
+
+  it('shows the main view with an empty list when every record is past', async () => {
+    log.clock = localMillis(2028, 1, 1);
+    await mainView();
+    expect(screen.getByText(screenTexts.credit)).toBeTruthy();
+    expect(withRole('table')).toHaveLength(0);
+  });
+
+  it('does not scale the screen texts, while dialog texts follow the device', async () => {
+    await mainView();
+    fireEvent.press(screen.getByText('צום עשרה בטבת'));
+    await screen.findByText(cardTexts.noticeText);
+    const fixed = (props: TextProps) =>
+      props.allowFontScaling === false || props.maxFontSizeMultiplier === 1;
+    const texts = screen.UNSAFE_root.findAll(
+      (node: Node) => node.type === Text && typeof node.props.children === 'string',
+    );
+    const dialogTexts = [cardTexts.noticeTitle, cardTexts.noticeText, cardTexts.noticeButton];
+    const [inDialog, onScreen] = [
+      texts.filter((node: Node) => dialogTexts.includes(node.props.children)),
+      texts.filter((node: Node) => !dialogTexts.includes(node.props.children)),
+    ];
+    expect(inDialog).toHaveLength(3);
+    expect(onScreen.length).toBeGreaterThan(20);
+    expect(inDialog.filter((node: Node) => fixed(node.props))).toEqual([]);
+    expect(
+      onScreen.filter((node: Node) => !fixed(node.props)).map((node: Node) => node.props.children),
+    ).toEqual([]);
+  });
+
+  it('gives every control a role and a Hebrew label', async () => {
+    await mainView();
+    expect(screen.getByRole('button', { name: `${screenTexts.dateButton}18/12/26` })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'פרשת ויגש' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'צום עשרה בטבת' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: screenTexts.credit })).toBeTruthy();
+    expect(withRole('table', tableTexts.tableLabel)).toHaveLength(2);
+    fireEvent.press(screen.getByText('צום עשרה בטבת'));
+    await screen.findByText(cardTexts.noticeText);
+    expect(withRole('alert', cardTexts.noticeTitle)).toHaveLength(1);
+  });
+});
+
+describe('the date button', () => {
+  it('opens the picker bounded by the first and last record, on today', async () => {
+    portal.setRecords([sabbath('2027-01-02', 'שמות'), ...records]);
+    await mainView();
+    fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
+    await waitFor(() =>
+      expect(log.pickerRanges).toEqual([
+        {
+          first: { year: 2027, month: 1, day: 2 },
+          initial: { year: 2026, month: 12, day: 18 },
+          last: { year: 2027, month: 1, day: 23 },
+        },
+      ]),
+    );
+  });
+
+  it('shows a picked day at once and its cards only after the next download', async () => {
+    const held = heldWait();
+    renderApp({ wait: held.wait });
+    await held.release();
+    await screen.findByText(screenTexts.hint);
+    log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
+    fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
+    expect(await screen.findByText(`${screenTexts.dateButton}09/01/27`)).toBeTruthy();
+    await waitFor(() => expect(portal.requests).toHaveLength(2));
+    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    await held.release();
+    expect(await screen.findByText('פרשת וארא')).toBeTruthy();
+    expect(screen.queryByText('פרשת ויגש')).toBeNull();
+  });
+
+  it('counts a record at local midnight of the picked day as upcoming', async () => {
+    await mainView();
+    log.pickerAnswers.push({ year: 2026, month: 12, day: 26 });
+    fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
+    await waitFor(() => expect(cardTitles()[0]).toBe('פרשת ויחי'));
+  });
+
+  it('sets today on a cancel, and on the same day picked twice', async () => {
+    await mainView();
+    const button = () => screen.getByRole('button', { name: new RegExp(screenTexts.dateButton) });
+    log.clock = localMillis(2026, 12, 20, 9);
+    fireEvent.press(button());
+    expect(await screen.findByText(`${screenTexts.dateButton}20/12/26`)).toBeTruthy();
+
+    log.pickerAnswers.push({ year: 2027, month: 1, day: 2 });
+    fireEvent.press(button());
+    expect(await screen.findByText(`${screenTexts.dateButton}02/01/27`)).toBeTruthy();
+
+    log.pickerAnswers.push({ year: 2027, month: 1, day: 2 });
+    fireEvent.press(button());
+    expect(await screen.findByText(`${screenTexts.dateButton}20/12/26`)).toBeTruthy();
+    await waitFor(() => expect(portal.requests).toHaveLength(4));
+    expect(log.calls.filter((call) => call.startsWith('push'))).toHaveLength(2);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['ויגש', `${encodeURI(articleBaseUrl)}%D7%95%D7%99%D7%92%D7%A9`],
+    ['כי תשא', `${encodeURI(articleBaseUrl)}%D7%9B%D7%99%20%D7%AA%D7%A9%D7%90`],
+    ['a/b?c#d%e', `${encodeURI(articleBaseUrl)}a%2Fb%3Fc%23d%25e`],
+  ])('a Sabbath title %j opens its encoded article', async (parasha, address) => {
+    portal.setRecords([sabbath('2026-12-19', parasha), sabbath('2026-12-26', 'ויחי')]);
+    await mainView();
+    fireEvent.press(screen.getByText(`פרשת ${parasha}`));
+    await waitFor(() => expect(log.opened).toEqual([address]));
+    expect(log.calls).toContain(`canOpen ${address}`);
+  });
+
+  it('a Sabbath title the opener refuses opens nothing and shows nothing', async () => {
+    log.canOpen = false;
+    await mainView();
+    fireEvent.press(screen.getByText('פרשת ויגש'));
+    // The error names the address as it stood before encoding.
+    await waitFor(() => expect(log.uncaught).toEqual([`Could not launch ${articleBaseUrl}ויגש`]));
+    expect(log.opened).toEqual([]);
+    expect(withRole('alert')).toEqual([]);
+  });
+
+  it('a festival title shows the notice, which closes from its button and from outside', async () => {
+    await mainView();
+    fireEvent.press(screen.getByText('צום עשרה בטבת'));
+    expect(await screen.findByText(cardTexts.noticeTitle)).toBeTruthy();
+    expect(screen.getByText(cardTexts.noticeText)).toBeTruthy();
+    fireEvent.press(screen.getByText(cardTexts.noticeButton));
+    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).toBeNull());
+
+    fireEvent.press(screen.getByText('צום עשרה בטבת'));
+    await screen.findByText(cardTexts.noticeTitle);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).toBeNull());
+    expect(log.opened).toEqual([]);
+    expect(portal.requests).toHaveLength(1);
+  });
+
+  it('the credit line opens the ministry page', async () => {
+    await mainView();
+    fireEvent.press(screen.getByText(screenTexts.credit));
+    await waitFor(() => expect(log.opened).toEqual([ministryPageUrl]));
+  });
+
+  it('the credit line does nothing visible when the opener refuses', async () => {
+    log.canOpen = false;
+    await mainView();
+    fireEvent.press(screen.getByText(screenTexts.credit));
+    await waitFor(() => expect(log.uncaught).toEqual([`Could not launch ${ministryPageUrl}`]));
+    expect(log.opened).toEqual([]);
+    expect(screen.getByText(screenTexts.credit)).toBeTruthy();
+  });
+});
+
+describe('the no-connection notice', () => {
+  it('ends the app from its button', async () => {
+    await portal.close();
+    renderApp();
+    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
+    expect(log.exits).toBe(1);
+    await waitFor(() => expect(screen.queryByText(noticeTexts.content)).toBeNull());
+  });
+
+  it('closes from a tap outside, leaves the loading view and starts nothing', async () => {
+    portal.behave({ body: 'not json' });
+    renderApp();
+    expect(await screen.findByText(noticeTexts.content, {}, { timeout: 4000 })).toBeTruthy();
+    expect(withRole('alert', noticeTexts.title)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());
+    expect(screen.getByText(screenTexts.loading)).toBeTruthy();
+    expect(portal.requests).toHaveLength(1);
+    expect(log.exits).toBe(0);
+  });
+});
