@@ -153,7 +153,9 @@ const styles = StyleSheet.create({
   },
   // Fixed widths keep each column's heading above its cells; no column stretches.
   column: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     width: 80,
   },
   cityColumn: {

@@ -1,0 +1,33 @@
+// npm run demo: the app in a browser with no internet. Builds the web export against the local
+// portal, serves both on 127.0.0.1 and stops on Ctrl-C.
+import { resolve } from 'node:path';
+
+import { datasetAroundToday } from './portal/dataset';
+import { startPortal } from './portal/server';
+import { startStaticServer } from './static_server';
+import { buildWebExport } from './web_export';
+
+const portalPort = Number(process.env.DEMO_PORTAL_PORT ?? 8081);
+const appPort = Number(process.env.DEMO_APP_PORT ?? 8080);
+
+async function demo() {
+  const portalOrigin = `http://127.0.0.1:${portalPort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  buildWebExport(portalOrigin, appOrigin);
+  const portal = await startPortal(datasetAroundToday(), portalPort);
+  const app = await startStaticServer(resolve('dist'), appPort);
+  console.log(
+    `\nThe app:          ${app.origin}\nThe local portal: ${portal.origin}\nCtrl-C stops both.`,
+  );
+  const stop = async () => {
+    await Promise.all([app.close(), portal.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+demo().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
