@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  type AppPage,
+  displayDate,
+  texts,
+  launchBrowser,
+  openPage,
+  record,
+  screenshot,
+  stage,
+  type Stage,
+} from './support';
+
+const records = [
+  record(-14, 'past'),
+  record(3, 'ויגש'),
+  record(6, 'צום עשרה בטבת', 'חג'),
+  record(10, 'ויחי'),
+  record(17, 'שמות'),
+  record(24, 'וארא'),
+  record(31, 'בא'),
+  record(38, 'בשלח'),
+];
+
+let browser: Browser;
+let scene: Stage;
+let view: AppPage;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(async () => {
+  scene = await stage(records);
+  view = await openPage(browser);
+});
+afterEach(async () => {
+  await view.context.close();
+  await scene.close();
+  assert.deepEqual(view.blocked, [], 'the app tried to leave the machine');
+});
+
+describe('start', () => {
+  it('shows the loading view, then after the wait the main view with five cards', async () => {
+    const { page } = view;
+    scene.portal.queue({ delayMs: 300 });
+    await page.goto(scene.app.origin);
+    await page.getByText(texts.loading).waitFor();
+    assert.ok(await page.getByText(texts.title).isVisible());
+    assert.ok(await page.getByRole('progressbar').isVisible());
+    await screenshot(page, 'loading');
+    // The answer leaves the portal after 300 ms; the cards may not appear within a second of it.
+    await page.waitForTimeout(300 + 700);
+    assert.ok(await page.getByText(texts.loading).isVisible(), 'cards came before the wait ended');
+    await page.getByText(texts.hint).waitFor();
+    assert.ok(
+      await page
+        .getByRole('button', { name: `${texts.dateButton}${displayDate(new Date())}` })
+        .isVisible(),
+    );
+    assert.ok(await page.getByRole('link', { name: texts.credit }).isVisible());
+    await page.getByRole('table').first().waitFor();
+    await screenshot(page, 'main');
+    // Entries are built as they scroll into view.
+    await page.getByTestId('entry-list').hover();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 800);
+    await page.getByRole('table').nth(4).waitFor();
+    const cards = await page.locator('[role=link], [role=button]').allTextContents();
+    assert.deepEqual(
+      cards.filter((text) => text !== texts.credit && !text.startsWith(texts.dateButton)),
+      ['פרשת ויגש', 'צום עשרה בטבת', 'פרשת ויחי', 'פרשת שמות', 'פרשת וארא'],
+    );
+    assert.equal(await page.getByRole('table').count(), 5);
+  });
+
+  it('shows each card with its dates, Hebrew date and the four cities', async () => {
+    const { page } = view;
+    await page.goto(scene.app.origin);
+    const table = page.getByRole('table').first();
+    await table.waitFor();
+    const eve = displayDate(new Date(new Date().setDate(new Date().getDate() + 2)));
+    const day = displayDate(new Date(new Date().setDate(new Date().getDate() + 3)));
+    assert.ok(await page.getByText(`${eve} - ${day}`).isVisible());
+    assert.ok(await page.getByText('תאריך ויגש').isVisible());
+    const text = (await table.innerText()).split(/\s*\n\s*/).filter(Boolean);
+    assert.deepEqual(text, [
+      'זמן יציאה',
+      'זמן כניסה',
+      'עיר',
+      '17:21',
+      '16:05',
+      'ירושלים',
+      '17:23',
+      '16:24',
+      'תל אביב',
+      '17:24',
+      '16:26',
+      'באר שבע',
+      '17:20',
+      '9:05',
+      'חיפה',
+    ]);
+  });
+
+  it('stays fully usable when the background picture fails', async () => {
+    const { page } = view;
+    scene.app.background = false;
+    await page.goto(scene.app.origin);
+    await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
+    await page.getByText(texts.portionTitle).waitFor();
+    await page.getByText(texts.portionButton).click();
+    await page.getByText(texts.portionTitle).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: new RegExp(texts.dateButton) }).click();
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
+    assert.equal(scene.portal.requests.length, 2);
+  });
+});
