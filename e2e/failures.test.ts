@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { Behaviour } from '../tools/portal/server';
+import {
+  type AppPage,
+  launchBrowser,
+  openPage,
+  record,
+  screenshot,
+  stage,
+  type Stage,
+  texts,
+} from './support';
+
+const records = [record(3, 'ויגש'), record(10, 'ויחי')];
+
+let browser: Browser;
+let scene: Stage | undefined;
+let view: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+afterEach(async () => {
+  await view?.context.close();
+  await scene?.close();
+  assert.deepEqual(view?.blocked, [], 'the app tried to leave the machine');
+});
+
+async function start(behaviour: Behaviour, options: { clock?: boolean } = {}) {
+  scene = await stage(records);
+  scene.portal.behave(behaviour);
+  view = await openPage(browser, options);
+  await view.page.goto(scene.app.origin);
+  return { page: view.page, portal: scene.portal };
+}
+
+describe('failures', () => {
+  for (const [name, behaviour] of [
+    ['malformed JSON', { body: '{"result": {"records": [' }],
+    [
+      'a record with a bad date',
+      { records: [...records, { ...record(4, 'x'), date: '2026-02-30' }] },
+    ],
+    ['a connection cut mid-answer', { cutMidBody: true }],
+    ['Hebrew declared as US-ASCII', { contentType: 'application/json; charset=us-ascii' }],
+  ] as const) {
+    it(`${name} shows the no-connection notice over the loading view`, async () => {
+      const { page } = await start(behaviour);
+      await page.getByText(texts.noConnectionContent).waitFor();
+      assert.ok(await page.getByRole('alert', { name: texts.noConnectionTitle }).isVisible());
+      assert.ok(await page.getByText(texts.loading).isVisible());
+    });
+  }
+
+  for (const [name, behaviour] of [
+    ['a 500', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['an empty records array', { records: [] }],
+  ] as const) {
+    it(`${name} keeps the loading view and shows no notice`, async () => {
+      const { page, portal } = await start(behaviour);
+      await page.getByText(texts.loading).waitFor();
+      while (portal.requests.length === 0) await page.waitForTimeout(50);
+      await page.waitForTimeout(1500);
+      assert.ok(await page.getByText(texts.loading).isVisible());
+      assert.equal(await page.getByRole('alert').count(), 0);
+    });
+  }
+
+  it('the portal down shows the notice', async () => {
+    scene = await stage(records);
+    await scene.portal.close();
+    view = await openPage(browser);
+    await view.page.goto(scene.app.origin);
+    await view.page.getByText(texts.noConnectionContent).waitFor();
+    await screenshot(view.page, 'no_connection_notice');
+  });
+
+  it('an answer without a charset is read as UTF-8 when it is JSON', async () => {
+    const { page } = await start({ contentType: 'application/json' });
+    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+  });
+
+  it('an answer that is not JSON and names no charset arrives garbled, as ISO-8859-1', async () => {
+    const { page } = await start({ contentType: 'text/plain' });
+    await page.getByText(texts.hint).waitFor();
+    // The type no longer reads as a Sabbath, so the title is the garbled portion alone.
+    const garbled = Buffer.from('ויגש', 'utf8').toString('latin1');
+    await page.getByRole('button', { name: garbled }).waitFor();
+  });
+
+  it('a stalled answer shows the notice once the time limit has passed', async () => {
+    const { page, portal } = await start({ stall: true }, { clock: true });
+    while (portal.requests.length === 0) await page.waitForTimeout(50);
+    await page.clock.fastForward(29_000);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText(texts.noConnectionContent).count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText(texts.noConnectionContent).waitFor();
+  });
+
+  it('"אישור" ends the app as a web page can: it leaves for an empty page', async () => {
+    const { page } = await start({ body: 'x' });
+    await page.getByRole('button', { name: texts.noConnectionButton }).click();
+    await page.waitForURL('about:blank');
+  });
+
+  it('a tap outside the notice leaves the screen as it was and starts no download', async () => {
+    const { page, portal } = await start({});
+    await page.getByText(texts.hint).waitFor();
+    portal.behave({ body: 'x' });
+    await page.getByRole('button', { name: new RegExp(texts.dateButton) }).click();
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await page.getByText(texts.noConnectionContent).waitFor();
+    await page.mouse.click(10, 10);
+    await page.getByText(texts.noConnectionContent).waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    assert.equal(portal.requests.length, 2);
+    assert.ok(await page.getByRole('link', { name: 'פרשת ויגש' }).isVisible());
+  });
+});

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  daysFromToday,
+  displayDate,
+  launchBrowser,
+  openPage,
+  record,
+  screenshot,
+  stage,
+  type Stage,
+  texts,
+} from './support';
+
+// The first and the last record in answer order bound the picker, not the earliest and latest.
+const records = [
+  record(-2, 'first'),
+  record(-30, 'long past'),
+  record(3, 'ויגש'),
+  record(10, 'ויחי'),
+  record(17, 'שמות'),
+  record(24, 'וארא'),
+  record(40, 'last'),
+];
+
+let browser: Browser;
+let scene: Stage;
+let view: AppPage;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(async () => {
+  scene = await stage(records);
+  view = await openPage(browser);
+  await view.page.goto(scene.app.origin);
+  await view.page.getByText(texts.hint).waitFor();
+});
+afterEach(async () => {
+  await view.context.close();
+  await scene.close();
+  assert.deepEqual(view.blocked, [], 'the app tried to leave the machine');
+});
+
+const dayButton = (page: Page, date: Date) =>
+  page.getByTestId(
+    `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
+  );
+
+const dateButton = (page: Page) => page.getByRole('button', { name: new RegExp(texts.dateButton) });
+
+/** Opens the picker, moving to the month of `date` when it is not shown. */
+async function openOn(page: Page, date: Date) {
+  await dateButton(page).click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor();
+  const today = new Date();
+  const months =
+    (date.getFullYear() - today.getFullYear()) * 12 + date.getMonth() - today.getMonth();
+  for (let i = 0; i < Math.abs(months); i++) {
+    await page
+      .getByTestId(`react-native-paper-dates-${months > 0 ? 'next' : 'prev'}-month`)
+      .click();
+  }
+}
+
+async function pick(page: Page, date: Date) {
+  await openOn(page, date);
+  await dayButton(page, date).click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+}
+
+const firstTitle = (page: Page) => page.getByRole('link').first().textContent();
+
+describe('the date picker', () => {
+  it('opens on today and offers only the days from the first to the last record', async () => {
+    const { page } = view;
+    await openOn(page, new Date());
+    const today = new Date();
+    const label = today.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+    assert.ok(await page.getByText(label, { exact: true }).isVisible());
+    await screenshot(page, 'picker');
+    const enabled = async (days: number) => {
+      const date = daysFromToday(days);
+      await page.getByTestId('react-native-paper-dates-close').click();
+      await openOn(page, date);
+      return !(await dayButton(page, date).isDisabled());
+    };
+    assert.deepEqual(
+      [await enabled(-3), await enabled(-2), await enabled(40), await enabled(41)],
+      [false, true, true, false],
+    );
+    await page.getByTestId('react-native-paper-dates-close').click();
+  });
+
+  it('shows a picked day at once and its cards only after the next download', async () => {
+    const { page } = view;
+    const target = daysFromToday(4);
+    scene.portal.queue({ delayMs: 1500 });
+    await pick(page, target);
+    assert.ok(
+      await page
+        .getByRole('button', { name: `${texts.dateButton}${displayDate(target)}` })
+        .isVisible(),
+    );
+    assert.equal(await firstTitle(page), 'פרשת ויגש');
+    await page.getByRole('link', { name: 'פרשת ויחי' }).first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[role=link]')?.textContent === 'פרשת ויחי',
+    );
+    assert.equal(scene.portal.requests.length, 2);
+  });
+
+  it('sets today on a cancel', async () => {
+    const { page } = view;
+    await pick(page, daysFromToday(4));
+    await page
+      .getByRole('button', { name: `${texts.dateButton}${displayDate(daysFromToday(4))}` })
+      .waitFor();
+    await openOn(page, new Date());
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await page
+      .getByRole('button', { name: `${texts.dateButton}${displayDate(new Date())}` })
+      .waitFor();
+    assert.equal(scene.portal.requests.length, 3);
+  });
+
+  it('ends on the cards of the last pick when two answers return in reverse order', async () => {
+    const { page } = view;
+    scene.portal.queue({ delayMs: 2000 }, { delayMs: 0 });
+    await pick(page, daysFromToday(4));
+    await pick(page, daysFromToday(11));
+    await page.waitForFunction(
+      () => document.querySelector('[role=link]')?.textContent === 'פרשת שמות',
+    );
+    // The slow answer of the first pick arrives last and is chosen for the date shown now.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    assert.equal(scene.portal.requests.length, 3);
+    assert.equal(await firstTitle(page), 'פרשת שמות');
+    assert.ok(
+      await page
+        .getByRole('button', { name: `${texts.dateButton}${displayDate(daysFromToday(11))}` })
+        .isVisible(),
+    );
+  });
+});
