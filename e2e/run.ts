@@ -1,5 +1,6 @@
 // npm run test:e2e: builds the web export for the suite's local portal, then runs the suite.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 import { buildWebExport } from '../tools/web_export';
 import { appPort, chromiumPath, exportDir, portalPort } from './support';
@@ -12,16 +13,16 @@ try {
 }
 
 buildWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
-const files = process.argv.slice(2);
+const chosen = process.argv.slice(2);
+// Node 20's test runner does not expand globs itself.
+const files = chosen.length
+  ? chosen
+  : readdirSync('e2e')
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => `e2e/${name}`);
 const result = spawnSync(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    ...(files.length ? files : ['e2e/*.test.ts']),
-  ],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Jerusalem' } },
 );
 process.exit(result.status ?? 1);
