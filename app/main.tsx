@@ -29,15 +29,9 @@ import {
 import { AlertDialog, DialogHost, type ShowDialog, useShowDialog } from '../platform/dialogs';
 import { httpGet } from '../platform/http';
 import { GlyphIcon } from '../platform/icons';
-import {
-  chooseUpcoming,
-  readRecords,
-  recordDate,
-  type ScheduleRecord,
-} from '../platform/json_values';
+import { readAnswer, recordDate, type ScheduleRecord } from '../platform/json_values';
 import { defaultPlatform, type Platform, PlatformProvider } from '../platform/platform';
 import { backgroundImageUrl, ministryPageUrl, pushAppId } from '../platform/settings';
-import { decodeBody } from '../platform/text_decoding';
 import { InfoCard, Quiet } from './info_card';
 
 export const screenTexts = {
@@ -162,11 +156,14 @@ export class _ShabbatTimesState {
       if (answer.status !== 200) return;
       await this.platform.wait(answerDelayMs);
       // Both lists are made before either is replaced: a bad record changes nothing.
-      const records = readRecords(decodeBody(answer.body, answer.contentType));
-      const upcoming = chooseUpcoming(records, this.selectedDate);
+      const { allRecords, upcomingRecords } = readAnswer(
+        answer.body,
+        answer.contentType,
+        this.selectedDate,
+      );
       this.setState(() => {
-        this.allRecords = records;
-        this.upcomingRecords = upcoming;
+        this.allRecords = allRecords;
+        this.upcomingRecords = upcomingRecords;
       });
     } catch {
       this.showDialog((close) => (

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, DataTable, Text, useTheme } from 'react-native-paper';
 
-import { FormatError } from '../platform/errors';
 import { readText, type ScheduleRecord } from '../platform/json_values';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from '../platform/time_of_day';
 
 export const cities = [
   { name: 'Jerusalem', hebrewName: 'ירושלים' },
@@ -23,34 +23,12 @@ export const tableTexts = {
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
 const timeSuffixes = ['out', 'in'] as const;
 
-export interface TimeOfDayValue {
-  readonly hour: bigint;
-  readonly minute: bigint;
-}
-
-const minInt64 = -(2n ** 63n);
-const maxInt64 = 2n ** 63n - 1n;
-const integerText = /^[+-]?[0-9]+$/;
-
-function parseInt64(part: string): bigint {
-  const digits = part.trim();
-  if (!integerText.test(digits)) throw new FormatError(`Not an integer: "${part}"`);
-  const value = BigInt(digits);
-  if (value < minInt64 || value > maxInt64) throw new FormatError(`Out of range: "${part}"`);
-  return value;
-}
-
-/** Hour and minute of a record's time text; no range is enforced, a third part is ignored. */
-export function _timeStringToTimeOfDay(text: string): TimeOfDayValue {
-  const parts = text.split(':');
-  const hour = parseInt64(parts[0]!);
-  if (parts.length < 2) throw new RangeError(`No ":" in time "${text}"`);
-  return { hour, minute: parseInt64(parts[1]!) };
-}
-
-export function _timeOfDayToString({ hour, minute }: TimeOfDayValue): string {
-  return `${hour}:${String(minute).padStart(2, '0')}`;
-}
+// The time helpers are pure and live with the other value readers; the table is their caller.
+export {
+  _timeOfDayToString,
+  _timeStringToTimeOfDay,
+  type TimeOfDayValue,
+} from '../platform/time_of_day';
 
 export function timeKey(city: City, suffix: (typeof timeSuffixes)[number]): string {
   return `${city.name}_${suffix}`;

@@ -83,9 +83,12 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-export async function stage(records: Records): Promise<Stage> {
-  const portal = await startPortal(records, portalPort);
-  const app = await startStaticServer(exportDir, appPort);
+export async function stage(
+  records: Records,
+  ports = { portalPort, appPort, exportDir },
+): Promise<Stage> {
+  const portal = await startPortal(records, ports.portalPort);
+  const app = await startStaticServer(ports.exportDir, ports.appPort);
   return {
     portal,
     app,

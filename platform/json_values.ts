@@ -1,6 +1,7 @@
 // Reading values out of the decoded schedule. Records stay the parsed JSON objects and are read
 // by key where they are used; nothing here copies or caches them.
 import { type DateTimeValue, isAtOrAfter, parseIsoDateTime } from './date_time';
+import { decodeBody } from './text_decoding';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -72,4 +73,19 @@ export function chooseUpcoming(
     }
   }
   return upcoming;
+}
+
+export interface AppliedAnswer {
+  readonly allRecords: readonly ScheduleRecord[];
+  readonly upcomingRecords: readonly ScheduleRecord[];
+}
+
+/** A datastore answer's body, decoded by its charset, read and chosen from; throws on any fault. */
+export function readAnswer(
+  body: Uint8Array,
+  contentType: string | null,
+  selectedDate: DateTimeValue,
+): AppliedAnswer {
+  const allRecords = readRecords(decodeBody(body, contentType));
+  return { allRecords, upcomingRecords: chooseUpcoming(allRecords, selectedDate) };
 }

@@ -36,6 +36,8 @@ export interface RecordedRequest {
 export interface Portal {
   readonly origin: string;
   readonly requests: RecordedRequest[];
+  /** When each answer's last byte was handed to the socket, in epoch milliseconds. */
+  readonly answeredAt: number[];
   /** The behaviour of every answer from now on. */
   behave(behaviour: Behaviour): void;
   /** The behaviour of the next downloads only, one each, before the standing one applies. */
@@ -93,6 +95,7 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
   let current = records;
   const queued: Behaviour[] = [];
   const requests: RecordedRequest[] = [];
+  const answeredAt: number[] = [];
   const sockets = new Set<Socket>();
 
   const send = (
@@ -112,7 +115,7 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
       );
       return;
     }
-    response.end(bytes);
+    response.end(bytes, () => answeredAt.push(Date.now()));
   };
 
   const answer = (request: IncomingMessage, response: ServerResponse) => {
@@ -174,6 +177,7 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
   return {
     origin: `http://127.0.0.1:${bound}`,
     requests,
+    answeredAt,
     behave: (behaviour) => {
       standing = behaviour;
     },

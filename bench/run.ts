@@ -1,0 +1,278 @@
+// npm run bench: what the app costs, each figure the median of repeated runs, beside the
+// reference or the goal it is held to. Prints a table and writes it as JSON to bench-results.json.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, openPage, record, stage } from '../e2e/support';
+import { localDateTimeFromMillis, parseIsoDateTime } from '../platform/date_time';
+import { readAnswer } from '../platform/json_values';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from '../platform/time_of_day';
+import { datasetAroundToday } from '../tools/portal/dataset';
+import { buildWebExport } from '../tools/web_export';
+
+interface Row {
+  readonly figure: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly reference?: number;
+  readonly goal: string;
+  readonly met: boolean;
+}
+
+const rows: Row[] = [];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Median milliseconds of one call, timing batches long enough for the clock to resolve. */
+function timeIt(run: () => void, repeats = 15): number {
+  let batch = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) run();
+    if (performance.now() - start > 20 || batch > 1 << 20) break;
+    batch *= 2;
+  }
+  const samples: number[] = [];
+  for (let r = 0; r < repeats; r++) {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) run();
+    samples.push((performance.now() - start) / batch);
+  }
+  return median(samples);
+}
+
+function answerBytes(count: number): Uint8Array {
+  const base = datasetAroundToday();
+  const records = Array.from({ length: count }, (_, index) => ({
+    ...base[index % base.length]!,
+    _id: index + 1,
+  }));
+  const body = { help: 'bench', success: true, result: { records, total: count } };
+  return new TextEncoder().encode(JSON.stringify(body));
+}
+
+function applyStep() {
+  const selected = localDateTimeFromMillis(Date.now());
+  const times: Record<number, number> = {};
+  for (const count of [1095, 10_000, 100_000]) {
+    const bytes = answerBytes(count);
+    const repeats = count > 10_000 ? 7 : 15;
+    const app = timeIt(
+      () => readAnswer(bytes, 'application/json;charset=utf-8', selected),
+      repeats,
+    );
+    const reference = timeIt(() => JSON.parse(new TextDecoder().decode(bytes)), repeats);
+    times[count] = app;
+    rows.push({
+      figure: `apply step, ${count} records`,
+      value: app,
+      unit: 'ms',
+      reference,
+      goal: count === 1095 ? '≤ 1.5 × reference' : '',
+      met: count === 1095 ? app <= 1.5 * reference : true,
+    });
+  }
+  const growth = times[100_000]! / times[10_000]!;
+  rows.push({
+    figure: 'apply step growth, 100,000 / 10,000',
+    value: growth,
+    unit: '×',
+    goal: '≤ 11',
+    met: growth <= 11,
+  });
+}
+
+function parsers() {
+  const records = datasetAroundToday();
+  const dates = records.map((entry) => String(entry.date));
+  const times = records.flatMap((entry) =>
+    Object.keys(entry)
+      .filter((key) => key.endsWith('_in') || key.endsWith('_out'))
+      .map((key) => String(entry[key])),
+  );
+  const perSecond = (texts: string[], parse: (text: string) => unknown) =>
+    (texts.length * 1000) / timeIt(() => texts.forEach(parse));
+  const dateRate = perSecond(dates, parseIsoDateTime);
+  const dateReference = perSecond(dates, Date.parse);
+  rows.push({
+    figure: 'date parser',
+    value: dateRate,
+    unit: 'parses/s',
+    reference: dateReference,
+    goal: '≥ Date.parse',
+    met: dateRate >= dateReference,
+  });
+  const timeRate = perSecond(times, (text) => _timeOfDayToString(_timeStringToTimeOfDay(text)));
+  const timeReference = perSecond(times, Date.parse);
+  rows.push({
+    figure: 'time helpers (parse and show)',
+    value: timeRate,
+    unit: 'parses/s',
+    reference: timeReference,
+    goal: '≥ Date.parse',
+    met: timeRate >= timeReference,
+  });
+}
+
+const portalPort = 18531;
+const appPort = 18532;
+const exportDir = resolve('dist-bench');
+
+function bundle() {
+  buildWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+  const scripts: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) scripts.push(path);
+    }
+  };
+  walk(exportDir);
+  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length,
+    0,
+  );
+  rows.push({ figure: 'web JavaScript, raw', value: raw / 1024, unit: 'KB', goal: '', met: true });
+  rows.push({
+    figure: 'web JavaScript, gzip',
+    value: gzip / 1024,
+    unit: 'KB',
+    goal: '≤ 250',
+    met: gzip / 1024 <= 250,
+  });
+}
+
+// Marks, in epoch milliseconds, the first frame painted after each view appears.
+const paintProbe = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __marks: typeof marks }).__marks = marks;
+  const mark = (name: string) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = -1;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks[name] = performance.timeOrigin + performance.now();
+        if (name === 'cards') marks.firstCards = document.querySelectorAll('[role=table]').length;
+      }, 0),
+    );
+  };
+  new MutationObserver(() => {
+    if (document.body.innerText.includes('טוען נתונים')) mark('loading');
+    const tables = document.querySelectorAll('[role=table]').length;
+    if (tables > 0) mark('cards');
+    if (tables >= 5) mark('fiveCards');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+};
+
+async function browser() {
+  const records = Array.from({ length: 12 }, (_, index) => record(index * 7 + 1, `פרשה ${index}`));
+  const browserInstance = await launchBrowser();
+  const scene = await stage(records, { portalPort, appPort, exportDir });
+  const loading: number[] = [];
+  const cards: number[] = [];
+  const heaps: number[] = [];
+  const firstCards: number[] = [];
+  try {
+    for (let run = 0; run < 7; run++) {
+      const { page, context } = await openPage(browserInstance);
+      await page.addInitScript(paintProbe);
+      const answersBefore = scene.portal.answeredAt.length;
+      await page.goto(scene.app.origin);
+      await page.waitForFunction(() => {
+        const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
+        return marks !== undefined && (marks.fiveCards ?? -1) > 0 && (marks.firstCards ?? 0) > 0;
+      });
+      const marks: Record<string, number> = await page.evaluate(() => ({
+        ...(window as unknown as { __marks: Record<string, number> }).__marks,
+        origin: performance.timeOrigin,
+      }));
+      const answered = scene.portal.answeredAt[answersBefore]!;
+      loading.push(marks.loading! - marks.origin!);
+      cards.push(marks.fiveCards! - answered - 1000);
+      firstCards.push(marks.firstCards!);
+      const session = await context.newCDPSession(page);
+      await session.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await session.send('Runtime.getHeapUsage');
+      heaps.push(usedSize / 1024 / 1024);
+      await context.close();
+    }
+  } finally {
+    await scene.close();
+    await browserInstance.close();
+  }
+  rows.push({
+    figure: 'navigation to loading view painted',
+    value: median(loading),
+    unit: 'ms',
+    goal: '≤ 400',
+    met: median(loading) <= 400,
+  });
+  rows.push({
+    figure: 'answer to five cards painted, less the 1 s wait',
+    value: median(cards),
+    unit: 'ms',
+    goal: '≤ 150',
+    met: median(cards) <= 150,
+  });
+  rows.push({
+    figure: 'JS heap with the cards shown',
+    value: median(heaps),
+    unit: 'MB',
+    goal: '',
+    met: true,
+  });
+  rows.push({
+    figure: 'cards built at first (12 upcoming, 5 chosen)',
+    value: median(firstCards),
+    unit: 'cards',
+    goal: '< 5',
+    met: median(firstCards) < 5,
+  });
+}
+
+function format(value: number): string {
+  if (value >= 10_000) return Math.round(value).toLocaleString('en-US');
+  return value >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
+}
+
+async function main() {
+  applyStep();
+  parsers();
+  bundle();
+  await browser();
+  const lines = rows.map((row) => [
+    row.figure,
+    `${format(row.value)} ${row.unit}`,
+    row.reference === undefined ? '' : `${format(row.reference)} ${row.unit}`,
+    row.reference === undefined ? '' : `${(row.value / row.reference).toFixed(2)}×`,
+    row.goal,
+    row.goal ? (row.met ? 'met' : 'MISSED') : '',
+  ]);
+  const header = ['figure', 'value', 'reference', 'ratio', 'goal', ''];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...lines].map((line) => line[column]!.length)),
+  );
+  const print = (line: string[]) =>
+    console.log(line.map((cell, column) => cell.padEnd(widths[column]!)).join('  '));
+  console.log(`\n${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores\n`);
+  print(header);
+  print(widths.map((width) => '-'.repeat(width)));
+  lines.forEach(print);
+  writeFileSync(
+    'bench-results.json',
+    JSON.stringify({ date: new Date().toISOString(), cores: cpus().length, rows }, null, 2),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
