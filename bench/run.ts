@@ -6,7 +6,11 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, openPage, record, stage } from '../e2e/support';
-import { localDateTimeFromMillis, parseIsoDateTime } from '../platform/date_time';
+import {
+  _forgetLocalInstants,
+  localDateTimeFromMillis,
+  parseIsoDateTime,
+} from '../platform/date_time';
 import { readAnswer } from '../platform/json_values';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from '../platform/time_of_day';
 import { datasetAroundToday } from '../tools/portal/dataset';
@@ -96,18 +100,28 @@ function parsers() {
       .filter((key) => key.endsWith('_in') || key.endsWith('_out'))
       .map((key) => String(entry[key])),
   );
-  const perSecond = (texts: string[], parse: (text: string) => unknown) =>
-    (texts.length * 1000) / timeIt(() => texts.forEach(parse));
-  const dateRate = perSecond(dates, parseIsoDateTime);
+  const perSecond = (texts: string[], parse: (text: string) => unknown, before = () => {}) =>
+    (texts.length * 1000) /
+    timeIt(() => {
+      before();
+      texts.forEach(parse);
+    });
   const dateReference = perSecond(dates, Date.parse);
-  rows.push({
-    figure: 'date parser',
-    value: dateRate,
-    unit: 'parses/s',
-    reference: dateReference,
-    goal: '≥ Date.parse',
-    met: dateRate >= dateReference,
-  });
+  // Warm: the conversions of a download's midnights are remembered, as at every later read.
+  for (const [figure, before] of [
+    ['date parser, warm', () => {}],
+    ['date parser, cold (first download)', _forgetLocalInstants],
+  ] as const) {
+    const rate = perSecond(dates, parseIsoDateTime, before);
+    rows.push({
+      figure,
+      value: rate,
+      unit: 'parses/s',
+      reference: dateReference,
+      goal: '≥ Date.parse',
+      met: rate >= dateReference,
+    });
+  }
   const timeRate = perSecond(times, (text) => _timeOfDayToString(_timeStringToTimeOfDay(text)));
   const timeReference = perSecond(times, Date.parse);
   rows.push({

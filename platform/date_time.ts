@@ -69,6 +69,35 @@ const maxDateMillis = 8.64e15;
 
 // Local wall-clock fields to an instant, with the device zone's rules as `Date` applies them:
 // a time that the clocks skip moves forward, a time they repeat takes its first occurrence.
+// The answers are remembered by wall-clock time: the zone's rules are the only other input, a
+// schedule holds a few hundred midnights, and every download and every card reads them again.
+const localInstants = new Map<number, number>();
+const rememberedLimit = 8192;
+
+function localMillis(year: number, month: number, day: number, millisOfDay: number): number {
+  const wall = daysFromCivil(year, month, day) * 86_400_000 + millisOfDay;
+  const known = localInstants.get(wall);
+  if (known !== undefined) return known;
+  let millis: number;
+  if (year >= 100) {
+    // One constructor call is the fast way; it reads years 0-99 as 1900-1999.
+    millis = new Date(year, month - 1, day, 0, 0, 0, millisOfDay).getTime();
+  } else {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(0, 0, 0, millisOfDay);
+    millis = date.getTime();
+  }
+  if (localInstants.size >= rememberedLimit) localInstants.clear();
+  localInstants.set(wall, millis);
+  return millis;
+}
+
+/** Forgets the remembered conversions, for a benchmark of the cold path. */
+export function _forgetLocalInstants(): void {
+  localInstants.clear();
+}
+
 function localMicros(
   year: number,
   month: number,
@@ -76,11 +105,14 @@ function localMicros(
   millisOfDay: number,
   micros: number,
 ): bigint {
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, millisOfDay);
-  const millis = date.getTime();
-  if (!Number.isNaN(millis)) return BigInt(millis) * microsPerMilli + BigInt(micros);
+  const millis = localMillis(year, month, day, millisOfDay);
+  if (!Number.isNaN(millis)) {
+    // Within about ±285 years of 1970 the product is an exact double: one conversion suffices.
+    const total = millis * 1000 + micros;
+    return Number.isSafeInteger(total)
+      ? BigInt(total)
+      : BigInt(millis) * microsPerMilli + BigInt(micros);
+  }
   // Beyond the range of `Date` take the zone offset at its nearest end.
   const offsetMinutes = new Date(year < 1970 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
   const wallMicros =
@@ -99,6 +131,61 @@ function localMicros(
  * Throws an error named "FormatError" for any text that does not match.
  */
 export function parseIsoDateTime(text: string): DateTimeValue {
+  return parseCommonForm(text) ?? parseAnyForm(text);
+}
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+// The forms the portal sends, "2023-01-07" and "2023-01-07T00:00:00", read without the
+// expression; anything else, or any doubt, goes to the full grammar.
+function parseCommonForm(text: string): DateTimeValue | undefined {
+  const length = text.length;
+  if (length !== 10 && length !== 19) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (length === 19) {
+    const separator = text.charCodeAt(10);
+    if (
+      (separator !== 84 && separator !== 32) ||
+      text.charCodeAt(13) !== 58 ||
+      text.charCodeAt(16) !== 58
+    ) {
+      return undefined;
+    }
+    hour = digitsAt(text, 11, 2);
+    minute = digitsAt(text, 14, 2);
+    second = digitsAt(text, 17, 2);
+  }
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59)
+    return undefined;
+  return {
+    isUtc: false,
+    microsecondsSinceEpoch: localMicros(
+      year,
+      month,
+      day,
+      ((hour * 60 + minute) * 60 + second) * 1000,
+      0,
+    ),
+  };
+}
+
+function parseAnyForm(text: string): DateTimeValue {
   const match = isoPattern.exec(text);
   if (match === null) throw formatError(text);
   const year = Number(match[1]);

@@ -18,14 +18,45 @@ function parseInt64(part: string): bigint {
   return value;
 }
 
+// Hours and minutes are nearly always below 100: their bigints and texts are made once.
+const small = Array.from({ length: 100 }, (_, value) => BigInt(value));
+const smallText = small.map(String);
+const paddedText = smallText.map((text) => text.padStart(2, '0'));
+
+// A run of one or two ASCII digits from `start` up to `end`, or -1.
+function smallNumber(text: string, start: number, end: number): number {
+  const length = end - start;
+  if (length < 1 || length > 2) return -1;
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** Hour and minute of a record's time text; no range is enforced, a third part is ignored. */
 export function _timeStringToTimeOfDay(text: string): TimeOfDayValue {
+  // The portal's "16:30:00" and "9:05" without splitting; signs, blanks and long numbers take
+  // the general way below.
+  const colon = text.indexOf(':');
+  if (colon > 0) {
+    const next = text.indexOf(':', colon + 1);
+    const hour = smallNumber(text, 0, colon);
+    const minute = smallNumber(text, colon + 1, next < 0 ? text.length : next);
+    if (hour >= 0 && minute >= 0) return { hour: small[hour]!, minute: small[minute]! };
+  }
   const parts = text.split(':');
   const hour = parseInt64(parts[0]!);
   if (parts.length < 2) throw new RangeError(`No ":" in time "${text}"`);
   return { hour, minute: parseInt64(parts[1]!) };
 }
 
+function textOf(value: bigint, table: readonly string[]): string {
+  return value >= 0n && value < 100n ? table[Number(value)]! : String(value);
+}
+
 export function _timeOfDayToString({ hour, minute }: TimeOfDayValue): string {
-  return `${hour}:${String(minute).padStart(2, '0')}`;
+  return `${textOf(hour, smallText)}:${textOf(minute, paddedText)}`;
 }
