@@ -18,10 +18,10 @@ export function buildWebExport(
         ...process.env,
         // Without it the Expo CLI asks an outside service for versions.
         EXPO_OFFLINE: '1',
-      // Drops the parts of Paper, the date picker and react-native-web that the app never uses
-      // (about 40 KB gzip); needs `experimentalImportSupport` in metro.config.js.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        // Drops the parts of Paper, the date picker and react-native-web that the app never uses
+        // (about 40 KB gzip); needs `experimentalImportSupport` in metro.config.js.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_PUBLIC_PORTAL_ORIGIN: portalOrigin,
         EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `${staticOrigin}${backgroundPath}`,
       },
