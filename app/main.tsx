@@ -88,15 +88,16 @@ export function ShabbatTimesApp({ platform }: AppProps) {
   const locale = pickerLocaleFor(useLocales());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
-        <PickerLocaleContext.Provider value={locale}>
+      {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
+      <PickerLocaleContext.Provider value={locale}>
+        <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
           <DialogHost>
             <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
               <ShabbatTimes platform={platform} />
             </SafeAreaView>
           </DialogHost>
-        </PickerLocaleContext.Provider>
-      </PaperProvider>
+        </PaperProvider>
+      </PickerLocaleContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -98,6 +98,25 @@ describe('the date picker', () => {
     await page.getByTestId('react-native-paper-dates-close').click();
   });
 
+  it("speaks the browser's language, Hebrew or English, in the same left-to-right layout", async () => {
+    for (const [locale, save] of [
+      ['he-IL', 'שמור'],
+      ['en-US', 'Save'],
+    ] as const) {
+      const other = await openPage(browser, { locale });
+      await other.page.goto(scene.app.origin);
+      await dateButton(other.page).click();
+      const button = other.page.getByTestId('react-native-paper-dates-save');
+      assert.equal(await button.innerText(), save);
+      const close = await other.page.getByTestId('react-native-paper-dates-close').boundingBox();
+      const saveBox = await button.boundingBox();
+      assert.ok(close!.x < saveBox!.x, 'close stands left of save');
+      if (locale === 'he-IL') await screenshot(other.page, 'picker_hebrew');
+      await other.context.close();
+      assert.deepEqual(other.blocked, []);
+    }
+  });
+
   it('shows a picked day at once and its cards only after the next download', async () => {
     const { page } = view;
     const target = daysFromToday(4);

@@ -58,11 +58,11 @@ export interface AppPage {
 /** A page on which every request that is not to this machine is aborted and written down. */
 export async function openPage(
   browser: Browser,
-  options: { clock?: boolean } = {},
+  options: { clock?: boolean; locale?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 900 },
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Jerusalem',
   });
   const blocked: string[] = [];

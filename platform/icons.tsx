@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 // 60 KB gzip to the web bundle for six shapes.
 const glyphs: Readonly<Record<string, string>> = {
   close: '✕',
-  'chevron-left': '‹',
-  'chevron-right': '›',
+  // Triangles rather than angle quotes, which a Hebrew page mirrors into pointing the same way.
+  'chevron-left': '◂',
+  'chevron-right': '▸',
   'menu-down': '▾',
   'menu-up': '▴',
   'pencil-outline': '✎',
