@@ -64,6 +64,7 @@ function answerBytes(count: number): Uint8Array {
 function applyStep() {
   const selected = localDateTimeFromMillis(Date.now());
   const times: Record<number, number> = {};
+  const references: Record<number, number> = {};
   for (const count of [1095, 10_000, 100_000]) {
     const bytes = answerBytes(count);
     const repeats = count > 10_000 ? 7 : 15;
@@ -73,6 +74,7 @@ function applyStep() {
     );
     const reference = timeIt(() => JSON.parse(new TextDecoder().decode(bytes)), repeats);
     times[count] = app;
+    references[count] = reference;
     rows.push({
       figure: `apply step, ${count} records`,
       value: app,
@@ -87,6 +89,8 @@ function applyStep() {
     figure: 'apply step growth, 100,000 / 10,000',
     value: growth,
     unit: '×',
+    // How JSON.parse itself grows over the same bytes.
+    reference: references[100_000]! / references[10_000]!,
     goal: '≤ 11',
     met: growth <= 11,
   });
