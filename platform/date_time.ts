@@ -22,8 +22,9 @@ const microsPerDay = 86_400_000_000n;
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function formatError(text: string): FormatError {
-  return new FormatError(`Invalid date format: ${text}`);
+// Errors name no part of the record: React reports the error of a card that cannot be built.
+function formatError(): FormatError {
+  return new FormatError('Not an ISO-8601 date-time');
 }
 
 function isLeapYear(year: number): boolean {
@@ -187,7 +188,7 @@ function parseCommonForm(text: string): DateTimeValue | undefined {
 
 function parseAnyForm(text: string): DateTimeValue {
   const match = isoPattern.exec(text);
-  if (match === null) throw formatError(text);
+  if (match === null) throw formatError();
   const year = Number(match[1]);
   const month = Number(match[2]);
   const day = Number(match[3]);
@@ -204,7 +205,7 @@ function parseAnyForm(text: string): DateTimeValue {
     minute > 59 ||
     second > 59
   ) {
-    throw formatError(text);
+    throw formatError();
   }
   const millisOfDay = ((hour * 60 + minute) * 60 + second) * 1000 + Math.floor(fraction / 1000);
   const micros = fraction % 1000;
@@ -218,7 +219,7 @@ function parseAnyForm(text: string): DateTimeValue {
   if (match[9] !== undefined) {
     const offsetHours = Number(match[10]);
     const offsetRest = match[11] === undefined ? 0 : Number(match[11]);
-    if (offsetHours > 23 || offsetRest > 59) throw formatError(text);
+    if (offsetHours > 23 || offsetRest > 59) throw formatError();
     offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
   }
   const wallMicros =

@@ -12,9 +12,9 @@ const integerText = /^[+-]?[0-9]+$/;
 
 function parseInt64(part: string): bigint {
   const digits = part.trim();
-  if (!integerText.test(digits)) throw new FormatError(`Not an integer: "${part}"`);
+  if (!integerText.test(digits)) throw new FormatError('Not an integer');
   const value = BigInt(digits);
-  if (value < minInt64 || value > maxInt64) throw new FormatError(`Out of range: "${part}"`);
+  if (value < minInt64 || value > maxInt64) throw new FormatError('Beyond 64 bits');
   return value;
 }
 
@@ -49,7 +49,7 @@ export function _timeStringToTimeOfDay(text: string): TimeOfDayValue {
   }
   const parts = text.split(':');
   const hour = parseInt64(parts[0]!);
-  if (parts.length < 2) throw new RangeError(`No ":" in time "${text}"`);
+  if (parts.length < 2) throw new RangeError('No ":" in a time');
   return { hour, minute: parseInt64(parts[1]!) };
 }
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { FlatList, Text, type TextProps } from 'react-native';
 
 import { cardTexts } from '../app/info_card';
-import { noticeTexts, ShabbatTimesApp, screenTexts } from '../app/main';
+import { noticeTexts, pickerLocaleFor, ShabbatTimesApp, screenTexts } from '../app/main';
 import { cities, tableTexts } from '../app/shabbat_card';
 import { createPushClient } from '../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings';
@@ -151,6 +151,19 @@ describe('start-up', () => {
     client.initialize(pushAppId);
     client.requestPermission(false);
     expect(seen).toEqual([`initialize ${pushAppId}`, 'requestPermission false']);
+  });
+});
+
+describe('the language of the picker', () => {
+  it.each([
+    [['he-IL', 'en-US'], 'he'],
+    [['en-GB', 'he-IL'], 'en'],
+    [['fr-FR', 'he-IL'], 'he'],
+    [['iw-IL'], 'he'],
+    [['fr-FR', 'ar-EG'], 'en'],
+    [[], 'en'],
+  ])('%j gives %s', (tags, locale) => {
+    expect(pickerLocaleFor(tags.map((tag) => ({ languageCode: tag.split('-')[0]! })))).toBe(locale);
   });
 });
 
