@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  type AppPage,
+  sceneForEachTest,
   daysFromToday,
   displayDate,
-  launchBrowser,
   openPage,
   record,
   screenshot,
-  stage,
-  type Stage,
   texts,
 } from './support';
 
@@ -27,25 +24,7 @@ const records = [
   record(40, 'last'),
 ];
 
-let browser: Browser;
-let scene: Stage;
-let view: AppPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(async () => {
-  scene = await stage(records);
-  view = await openPage(browser);
-  await view.page.goto(scene.app.origin);
-  await view.page.getByText(texts.hint).waitFor();
-});
-afterEach(async () => {
-  await view.context.close();
-  await scene.close();
-  assert.deepEqual(view.blocked, [], 'the app tried to leave the machine');
-});
+const current = sceneForEachTest(records, { open: true });
 
 const dayButton = (page: Page, date: Date) =>
   page.getByTestId(
@@ -79,7 +58,7 @@ const firstTitle = (page: Page) => page.getByRole('link').first().textContent();
 
 describe('the date picker', () => {
   it('opens on today and offers only the days from the first to the last record', async () => {
-    const { page } = view;
+    const { page } = current.view;
     await openOn(page, new Date());
     const today = new Date();
     const label = today.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
@@ -103,8 +82,8 @@ describe('the date picker', () => {
       ['he-IL', 'שמור'],
       ['en-US', 'Save'],
     ] as const) {
-      const other = await openPage(browser, { locale });
-      await other.page.goto(scene.app.origin);
+      const other = await openPage(current.browser, { locale });
+      await other.page.goto(current.scene.app.origin);
       await dateButton(other.page).click();
       const button = other.page.getByTestId('react-native-paper-dates-save');
       assert.equal(await button.innerText(), save);
@@ -118,9 +97,9 @@ describe('the date picker', () => {
   });
 
   it('shows a picked day at once and its cards only after the next download', async () => {
-    const { page } = view;
+    const { page } = current.view;
     const target = daysFromToday(4);
-    scene.portal.queue({ delayMs: 1500 });
+    current.scene.portal.queue({ delayMs: 1500 });
     await pick(page, target);
     assert.ok(
       await page
@@ -132,11 +111,11 @@ describe('the date picker', () => {
     await page.waitForFunction(
       () => document.querySelector('[role=link]')?.textContent === 'פרשת ויחי',
     );
-    assert.equal(scene.portal.requests.length, 2);
+    assert.equal(current.scene.portal.requests.length, 2);
   });
 
   it('sets today on a cancel', async () => {
-    const { page } = view;
+    const { page } = current.view;
     await pick(page, daysFromToday(4));
     await page
       .getByRole('button', { name: `${texts.dateButton}${displayDate(daysFromToday(4))}` })
@@ -146,12 +125,12 @@ describe('the date picker', () => {
     await page
       .getByRole('button', { name: `${texts.dateButton}${displayDate(new Date())}` })
       .waitFor();
-    assert.equal(scene.portal.requests.length, 3);
+    assert.equal(current.scene.portal.requests.length, 3);
   });
 
   it('ends on the cards of the last pick when two answers return in reverse order', async () => {
-    const { page } = view;
-    scene.portal.queue({ delayMs: 2000 }, { delayMs: 0 });
+    const { page } = current.view;
+    current.scene.portal.queue({ delayMs: 2000 }, { delayMs: 0 });
     await pick(page, daysFromToday(4));
     await pick(page, daysFromToday(11));
     await page.waitForFunction(
@@ -159,7 +138,7 @@ describe('the date picker', () => {
     );
     // The slow answer of the first pick arrives last and is chosen for the date shown now.
     await new Promise((resolve) => setTimeout(resolve, 2500));
-    assert.equal(scene.portal.requests.length, 3);
+    assert.equal(current.scene.portal.requests.length, 3);
     assert.equal(await firstTitle(page), 'פרשת שמות');
     assert.ok(
       await page

@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  type AppPage,
-  displayDate,
-  texts,
-  launchBrowser,
-  openPage,
-  record,
-  screenshot,
-  stage,
-  type Stage,
-} from './support';
+import { fixtureTable } from '../tests/support/harness';
+import { displayDate, record, sceneForEachTest, screenshot, texts } from './support';
 
 const records = [
   record(-14, 'past'),
@@ -26,29 +15,13 @@ const records = [
   record(38, 'בשלח'),
 ];
 
-let browser: Browser;
-let scene: Stage;
-let view: AppPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(async () => {
-  scene = await stage(records);
-  view = await openPage(browser);
-});
-afterEach(async () => {
-  await view.context.close();
-  await scene.close();
-  assert.deepEqual(view.blocked, [], 'the app tried to leave the machine');
-});
+const current = sceneForEachTest(records);
 
 describe('start', () => {
   it('shows the loading view, then after the wait the main view with five cards', async () => {
-    const { page } = view;
-    scene.portal.queue({ delayMs: 300 });
-    await page.goto(scene.app.origin);
+    const { page } = current.view;
+    current.scene.portal.queue({ delayMs: 300 });
+    await page.goto(current.scene.app.origin);
     await page.getByText(texts.loading).waitFor();
     assert.ok(await page.getByText(texts.title).isVisible());
     assert.ok(await page.getByRole('progressbar').isVisible());
@@ -65,7 +38,7 @@ describe('start', () => {
     assert.ok(await page.getByRole('link', { name: texts.credit }).isVisible());
     await page.getByRole('table').first().waitFor();
     await screenshot(page, 'main');
-    // Entries are built as they scroll into view.
+    // Entries are built as they scroll into current.view.
     await page.getByTestId('entry-list').hover();
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 800);
     await page.getByRole('table').nth(4).waitFor();
@@ -78,38 +51,22 @@ describe('start', () => {
   });
 
   it('shows each card with its dates, Hebrew date and the four cities', async () => {
-    const { page } = view;
-    await page.goto(scene.app.origin);
+    const { page } = current.view;
+    await page.goto(current.scene.app.origin);
     const table = page.getByRole('table').first();
     await table.waitFor();
     const eve = displayDate(new Date(new Date().setDate(new Date().getDate() + 2)));
     const day = displayDate(new Date(new Date().setDate(new Date().getDate() + 3)));
     assert.ok(await page.getByText(`${eve} - ${day}`).isVisible());
-    assert.ok(await page.getByText('תאריך ויגש').isVisible());
+    assert.ok(await page.getByText('ט׳ ויגש').isVisible());
     const text = (await table.innerText()).split(/\s*\n\s*/).filter(Boolean);
-    assert.deepEqual(text, [
-      'זמן יציאה',
-      'זמן כניסה',
-      'עיר',
-      '17:21',
-      '16:05',
-      'ירושלים',
-      '17:23',
-      '16:24',
-      'תל אביב',
-      '17:24',
-      '16:26',
-      'באר שבע',
-      '17:20',
-      '9:05',
-      'חיפה',
-    ]);
+    assert.deepEqual(text, fixtureTable);
   });
 
   it('stays fully usable when the background picture fails', async () => {
-    const { page } = view;
-    scene.app.background = false;
-    await page.goto(scene.app.origin);
+    const { page } = current.view;
+    current.scene.app.background = false;
+    await page.goto(current.scene.app.origin);
     await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
     await page.getByText(texts.portionTitle).waitFor();
     await page.getByText(texts.portionButton).click();
@@ -117,6 +74,6 @@ describe('start', () => {
     await page.getByRole('button', { name: new RegExp(texts.dateButton) }).click();
     await page.getByTestId('react-native-paper-dates-close').click();
     await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
-    assert.equal(scene.portal.requests.length, 2);
+    assert.equal(current.scene.portal.requests.length, 2);
   });
 });

@@ -1,11 +1,14 @@
 // The browser suite's shared parts: Debian's Chromium, a page that may reach only this machine,
 // the local portal on the port the export was built for, and the export's own server.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { sabbath } from '../tests/support/harness';
 import { type Portal, type Records, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 
@@ -121,25 +124,12 @@ export function daysFromToday(days: number): Date {
   return date;
 }
 
-const times = {
-  Jerusalem_in: '16:05:00',
-  Jerusalem_out: '17:21:00',
-  TelAviv_in: '16:24:00',
-  TelAviv_out: '17:23:00',
-  BeerSheva_in: '16:26:00',
-  BeerSheva_out: '17:24:00',
-  Hayfa_in: '09:05:00',
-  Hayfa_out: '17:20:00',
-};
-
+/** A record dated at local midnight `daysAhead` days from today, with the tests' city times. */
 export function record(daysAhead: number, parasha: string, type = 'שבת', extra: object = {}) {
   return {
+    ...sabbath(isoDay(daysFromToday(daysAhead)), parasha),
     _id: daysAhead + 1000,
-    date: `${isoDay(daysFromToday(daysAhead))}T00:00:00`,
     type,
-    parasha,
-    heb_date: `תאריך ${parasha}`,
-    ...times,
     ...extra,
   };
 }
@@ -159,3 +149,36 @@ export const texts = {
   portionText: 'ניתן ללחוץ רק על פשרות שבת בלבד.',
   portionButton: 'סגור',
 } as const;
+
+export interface Scene {
+  browser: Browser;
+  scene: Stage;
+  view: AppPage;
+}
+
+/**
+ * One browser for the file, and for each test a fresh portal with `records`, a fresh page and,
+ * with `open`, the app loaded up to its main view. After each test, no request may have tried
+ * to leave the machine.
+ */
+export function sceneForEachTest(records: Records, options: { open?: boolean } = {}): Scene {
+  const current = {} as Scene;
+  before(async () => {
+    current.browser = await launchBrowser();
+  });
+  after(() => current.browser.close());
+  beforeEach(async () => {
+    current.scene = await stage(records);
+    current.view = await openPage(current.browser);
+    if (options.open) {
+      await current.view.page.goto(current.scene.app.origin);
+      await current.view.page.getByText(texts.hint).waitFor();
+    }
+  });
+  afterEach(async () => {
+    await current.view.context.close();
+    await current.scene.close();
+    assert.deepEqual(current.view.blocked, [], 'the app tried to leave the machine');
+  });
+  return current;
+}

@@ -10,6 +10,7 @@ import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings
 import { type Portal } from '../tools/portal/server';
 import {
   type Fixture,
+  fixtureTable,
   festival,
   localMillis,
   recorders,
@@ -192,23 +193,10 @@ describe('the main view', () => {
     const cells = within(table!)
       .getAllByText(/./)
       .map((node) => node.props.children as string);
-    expect(cells).toEqual([
-      tableTexts.exitHeading,
-      tableTexts.entryHeading,
-      tableTexts.cityHeading,
-      '17:21',
-      '16:05',
-      'ירושלים',
-      '17:23',
-      '16:24',
-      'תל אביב',
-      '17:24',
-      '16:26',
-      'באר שבע',
-      '17:20',
-      '9:05',
-      'חיפה',
-    ]);
+    expect(cells).toEqual(fixtureTable);
+    expect([tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading]).toEqual(
+      fixtureTable.slice(0, 3),
+    );
     expect(cities.map((city) => city.hebrewName)).toEqual([
       'ירושלים',
       'תל אביב',

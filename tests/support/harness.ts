@@ -19,6 +19,25 @@ const times: Record<string, string> = {
   Hayfa_out: '17:20:00',
 };
 
+/** The city table of a fixture record, as read: headings, then exit, entry and city per row. */
+export const fixtureTable = [
+  'זמן יציאה',
+  'זמן כניסה',
+  'עיר',
+  '17:21',
+  '16:05',
+  'ירושלים',
+  '17:23',
+  '16:24',
+  'תל אביב',
+  '17:24',
+  '16:26',
+  'באר שבע',
+  '17:20',
+  '9:05',
+  'חיפה',
+] as const;
+
 /** A Sabbath record dated at local midnight of the given day. */
 export function sabbath(date: string, parasha: string, extra: Fixture = {}): Fixture {
   return {
