@@ -76,8 +76,11 @@ const localInstants = new Map<number, number>();
 const rememberedLimit = 8192;
 
 function localMillis(year: number, month: number, day: number, millisOfDay: number): number {
-  const wall = daysFromCivil(year, month, day) * 86_400_000 + millisOfDay;
-  const known = localInstants.get(wall);
+  // Keyed by whole minutes, small integers that the engine hashes fast; other times are
+  // converted each time.
+  const wallMinute = (daysFromCivil(year, month, day) * 86_400_000 + millisOfDay) / 60_000;
+  const remembered = Number.isInteger(wallMinute) && Math.abs(wallMinute) < 0x3fffffff;
+  const known = remembered ? localInstants.get(wallMinute) : undefined;
   if (known !== undefined) return known;
   let millis: number;
   if (year >= 100) {
@@ -89,8 +92,10 @@ function localMillis(year: number, month: number, day: number, millisOfDay: numb
     date.setHours(0, 0, 0, millisOfDay);
     millis = date.getTime();
   }
-  if (localInstants.size >= rememberedLimit) localInstants.clear();
-  localInstants.set(wall, millis);
+  if (remembered) {
+    if (localInstants.size >= rememberedLimit) localInstants.clear();
+    localInstants.set(wallMinute, millis);
+  }
   return millis;
 }
 
