@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  _forgetLocalInstants,
   calendarDayOf,
   dayBefore,
   formatDisplayDate,
@@ -189,6 +190,20 @@ describe('daylight-saving days in Jerusalem', () => {
         microsecondsSinceEpoch: utcValue.microsecondsSinceEpoch + 1n,
       }),
     ).toBe(false);
+  });
+
+  it.each([
+    '2026-03-27T02:30',
+    '2026-10-25T01:30',
+    '2026-03-28',
+    '2026-10-25T01:30:15.5',
+    '0050-06-01',
+  ])('gives %s the same instant on every read, remembered or not', (text) => {
+    _forgetLocalInstants();
+    const first = parseIsoDateTime(text);
+    expect(parseIsoDateTime(text)).toEqual(first);
+    _forgetLocalInstants();
+    expect(parseIsoDateTime(text)).toEqual(first);
   });
 
   it('gives local midnight of a picked day on both change days', () => {
