@@ -6,8 +6,8 @@ export interface TimeOfDayValue {
   readonly minute: bigint;
 }
 
-const minInt64 = -(2n ** 63n);
-const maxInt64 = 2n ** 63n - 1n;
+const minInt64 = -9223372036854775808n;
+const maxInt64 = 9223372036854775807n;
 const integerText = /^[+-]?[0-9]+$/;
 
 function parseInt64(part: string): bigint {
