@@ -32,7 +32,7 @@ export const cardTexts = {
 
 const titleColour = '#0d47a1';
 
-export function cardTitle(record: ScheduleRecord | undefined): string {
+function cardTitle(record: ScheduleRecord | undefined): string {
   return isSabbath(record) ? cardTexts.sabbathPrefix + parashaText(record) : parashaText(record);
 }
 
@@ -40,18 +40,18 @@ export function cardTitle(record: ScheduleRecord | undefined): string {
  * The eve and the day itself. The eve is the calendar day before, not the instant a day of
  * seconds earlier: after the spring clock change that instant falls on Thursday at 23:00.
  */
-export function dateRange(date: DateTimeValue): string {
+function dateRange(date: DateTimeValue): string {
   const day = calendarDayOf(date);
   return `${formatDisplayDate(dayBefore(day))} - ${formatDisplayDate(day)}`;
 }
 
 /** The article address before encoding, as an error about it shows it. */
-export function articleAddress(record: ScheduleRecord | undefined): string {
+function articleAddress(record: ScheduleRecord | undefined): string {
   return articleBaseUrl + parashaText(record);
 }
 
 /** The portion goes in as one path segment, so its text cannot change which page opens. */
-export function encodedArticleAddress(record: ScheduleRecord | undefined): string {
+function encodedArticleAddress(record: ScheduleRecord | undefined): string {
   return encodeUriText(articleBaseUrl) + encodePathSegment(parashaText(record));
 }
 

@@ -52,7 +52,7 @@ export const noticeTexts = {
 } as const;
 
 export const schedulePath = '/api/3/action/datastore_search';
-export const scheduleQuery = 'resource_id=cfe1dd76-a7f8-453a-aa42-88e5db30d567&limit=1095';
+const scheduleQuery = 'resource_id=cfe1dd76-a7f8-453a-aa42-88e5db30d567&limit=1095';
 const answerDelayMs = 1000;
 
 export function main(): void {

@@ -30,7 +30,7 @@ export {
   type TimeOfDayValue,
 } from '../platform/time_of_day';
 
-export function timeKey(city: City, suffix: (typeof timeSuffixes)[number]): string {
+function timeKey(city: City, suffix: (typeof timeSuffixes)[number]): string {
   return `${city.name}_${suffix}`;
 }
 

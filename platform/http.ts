@@ -24,8 +24,8 @@ export type Transport = (
 
 // The portal's firewall is reported to refuse other clients with 403.
 export const userAgent = 'datagov-external-client';
-export const requestTimeoutMs = 30_000;
-export const maxRedirects = 5;
+const requestTimeoutMs = 30_000;
+const maxRedirects = 5;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 

@@ -12,7 +12,7 @@ export interface JsonObject {
 export type ScheduleRecord = JsonValue;
 
 const sabbathType = 'שבת';
-export const upcomingLimit = 5;
+const upcomingLimit = 5;
 
 function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,7 +36,7 @@ export function isSabbath(record: ScheduleRecord | undefined): boolean {
 }
 
 /** A value in its ordinary text form; never fails. */
-export function textForm(value: JsonValue | undefined): string {
+function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
