@@ -2,9 +2,79 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The arrows between folders point one way: app/ uses ui/, platform/ and schedule/; ui/ and
+// platform/ use schedule/; schedule/ is plain TypeScript that Node loads as it is.
+const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'screenshots/*'],
+  },
+  {
+    files: ['schedule/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+              ],
+              message: 'schedule/ is the pure data path: no React, React Native or Expo.',
+            },
+            {
+              group: ['**/app/*', '**/ui/*', '**/platform/*', '**/tools/*'],
+              message: 'schedule/ uses nothing of ours above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['ui/**', 'platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [appFolders, { group: ['**/tools/*'], message: 'tools/ never ships.' }] },
+      ],
+    },
+  },
+  {
+    files: ['bench/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/e2e/*'], message: 'Shared test plumbing lives in tools/testing/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/tests/*', '**/tests/**'],
+              message: 'Shared test plumbing lives in tools/testing/.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

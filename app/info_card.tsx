@@ -1,34 +1,26 @@
-import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { useAdapters } from '../platform/adapters';
+import { articleBaseUrl } from '../platform/settings';
 import {
   calendarDayOf,
   dayBefore,
   formatDisplayDate,
   type DateTimeValue,
-} from '../platform/date_time';
-import { AlertDialog, type ShowDialog, useShowDialog } from '../platform/dialogs';
+} from '../schedule/date_time';
 import {
   isSabbath,
   parashaText,
   readText,
   recordDate,
   type ScheduleRecord,
-} from '../platform/json_values';
-import { usePlatform } from '../platform/platform';
-import { articleBaseUrl } from '../platform/settings';
-import { encodePathSegment, encodeUriText } from '../platform/uri';
+} from '../schedule/records';
+import { encodePathSegment, encodeUriText } from '../schedule/uri';
+import { BlankOnError } from '../ui/blank_on_error';
+import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs';
 import { ShabbatCard } from './shabbat_card';
-
-export const cardTexts = {
-  sabbathPrefix: 'פרשת ',
-  noticeTitle: 'שים לב!',
-  noticeText: 'ניתן ללחוץ רק על פשרות שבת בלבד.',
-  noticeButton: 'סגור',
-  articleHint: 'פותח את הערך על הפרשה בדפדפן',
-  noticeHint: 'מציג הסבר',
-} as const;
+import { cardTexts } from './texts';
 
 const titleColour = '#0d47a1';
 
@@ -55,7 +47,7 @@ function encodedArticleAddress(record: ScheduleRecord | undefined): string {
   return encodeUriText(articleBaseUrl) + encodePathSegment(parashaText(record));
 }
 
-export function _showAlert(showDialog: ShowDialog): void {
+function _showAlert(showDialog: ShowDialog): void {
   showDialog((close) => (
     <AlertDialog
       title={cardTexts.noticeTitle}
@@ -70,19 +62,6 @@ export function _showAlert(showDialog: ShowDialog): void {
   ));
 }
 
-/** A view that fails to build leaves an empty space instead of taking the list down with it. */
-export class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 interface InfoCardProps {
   readonly recordList: readonly ScheduleRecord[];
   readonly index: number;
@@ -91,7 +70,7 @@ interface InfoCardProps {
 /** One upcoming record: its title, its dates and its city table. */
 export function InfoCard({ recordList, index }: InfoCardProps) {
   const showDialog = useShowDialog();
-  const { urlOpener, reportUncaught } = usePlatform();
+  const { urlOpener, reportUncaught } = useAdapters();
   const record = recordList[index];
   const sabbath = isSabbath(record);
   const title = cardTitle(record);
@@ -130,9 +109,9 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
         <Text allowFontScaling={false} variant="headlineSmall" style={styles.italic}>
           {hebrewDate}
         </Text>
-        <Quiet>
+        <BlankOnError resetKey={recordList}>
           <ShabbatCard recordList={recordList} index={index} />
-        </Quiet>
+        </BlankOnError>
       </View>
     </Card>
   );

@@ -1,8 +1,8 @@
 import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { type Locale, useLocales } from 'expo-localization';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useLocales } from 'expo-localization';
+import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,41 +18,25 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
-import { PickerLocaleContext, type PickerLocale } from '../platform/date_picker';
+import { type Adapters, AdaptersProvider, defaultAdapters } from '../platform/adapters';
+import { backgroundImageUrl, ministryPageUrl, pushAppId } from '../platform/settings';
 import {
   calendarDayOf,
+  type DateTimeValue,
   formatDisplayDate,
   localDateTimeFromMillis,
   localMidnight,
-  type DateTimeValue,
-} from '../platform/date_time';
-import { AlertDialog, DialogHost, type ShowDialog, useShowDialog } from '../platform/dialogs';
-import { httpGet } from '../platform/http';
-import { GlyphIcon } from '../platform/icons';
-import { readAnswer, recordDate, type ScheduleRecord } from '../platform/json_values';
-import { defaultPlatform, type Platform, PlatformProvider } from '../platform/platform';
-import { backgroundImageUrl, ministryPageUrl, pushAppId } from '../platform/settings';
-import { InfoCard, Quiet } from './info_card';
+} from '../schedule/date_time';
+import { httpGet } from '../schedule/http';
+import { scheduleUrl } from '../schedule/portal';
+import { readAnswer, recordDate, type ScheduleRecord } from '../schedule/records';
+import { BlankOnError } from '../ui/blank_on_error';
+import { createDatePicker, PickerLocaleContext, pickerLocaleFor } from '../ui/date_picker';
+import { AlertDialog, DialogHost, type ShowDialog, useShowDialog } from '../ui/dialogs';
+import { GlyphIcon } from '../ui/icons';
+import { InfoCard } from './info_card';
+import { noticeTexts, screenTexts } from './texts';
 
-export const screenTexts = {
-  title: 'זמני כניסת שבתות ומועדים',
-  loading: 'טוען נתונים...',
-  loadingLabel: 'הנתונים נטענים',
-  dateButton: 'בחר תאריך: ',
-  dateButtonHint: 'פותח לוח שנה לבחירת יום',
-  hint: 'ניתן ללחוץ על פרשה לקבלת מידע לגביה',
-  credit: '© כלל המידע נלקח מהאתר הממשלתי של המשרד לשירותי דת ©',
-  creditHint: 'פותח את אתר המשרד בדפדפן',
-} as const;
-
-export const noticeTexts = {
-  title: 'אין חיבור לאינטרנט',
-  content: 'אנא בדוק את החיבור לאינטרנט ונסה שנית',
-  button: 'אישור',
-} as const;
-
-export const schedulePath = '/api/3/action/datastore_search';
-const scheduleQuery = 'resource_id=cfe1dd76-a7f8-453a-aa42-88e5db30d567&limit=1095';
 const answerDelayMs = 1000;
 
 export function main(): void {
@@ -67,22 +51,12 @@ const baseTheme = {
 const fontTheme = { ...baseTheme, fonts: configureFonts({ config: { fontFamily: 'ShmulikCLM' } }) };
 const paperSettings = { icon: GlyphIcon };
 
-/** English first, then Hebrew, as the device prefers them; neither preferred gives English. */
-export function pickerLocaleFor(locales: readonly Pick<Locale, 'languageCode'>[]): PickerLocale {
-  for (const { languageCode } of locales) {
-    if (languageCode === 'en') return 'en';
-    // Older Android versions still report Hebrew by its withdrawn code.
-    if (languageCode === 'he' || languageCode === 'iw') return 'he';
-  }
-  return 'en';
-}
-
 interface AppProps {
   /** Replaces parts of the outside world; tests hand in a local portal and recorders. */
-  readonly platform?: Partial<Platform>;
+  readonly adapters?: Partial<Adapters>;
 }
 
-export function ShabbatTimesApp({ platform }: AppProps) {
+export function ShabbatTimesApp({ adapters }: AppProps) {
   // Until the font is loaded the platform's own stands in.
   const [fontLoaded] = useFonts({ ShmulikCLM: Heebo_400Regular });
   const locale = pickerLocaleFor(useLocales());
@@ -93,7 +67,7 @@ export function ShabbatTimesApp({ platform }: AppProps) {
         <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
           <DialogHost>
             <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-              <ShabbatTimes platform={platform} />
+              <ShabbatTimes adapters={adapters} />
             </SafeAreaView>
           </DialogHost>
         </PaperProvider>
@@ -102,189 +76,277 @@ export function ShabbatTimesApp({ platform }: AppProps) {
   );
 }
 
-export function ShabbatTimes({ platform: overrides }: AppProps) {
+export function ShabbatTimes({ adapters }: AppProps) {
   const showDialog = useShowDialog();
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  // The one state object of the run: React keeps the first one made for the screen's lifetime.
   const [state] = useState(
     () =>
       new _ShabbatTimesState(
-        { ...defaultPlatform(showDialog), ...overrides },
+        { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
         showDialog,
-        rerender,
       ),
   );
-  // Before the first paint; the state object itself keeps it to once per run.
-  useLayoutEffect(() => state.initState(), [state]);
-  return <PlatformProvider value={state.platform}>{state.build()}</PlatformProvider>;
+  // Before the first paint, so the push requests and the download are under way before it.
+  useLayoutEffect(() => state.start(), [state]);
+  const { allRecords, upcomingRecords, selectedDate } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
+  const { reportUncaught } = state.adapters;
+  return (
+    <AdaptersProvider value={state.adapters}>
+      <Background>
+        {allRecords.length === 0 ? (
+          <LoadingView />
+        ) : (
+          <MainView
+            recordList={upcomingRecords}
+            selectedDate={selectedDate}
+            onPickDate={() => state._pickDate().catch(reportUncaught)}
+            onOpenMinistryPage={() => state._openMinistryPage().catch(reportUncaught)}
+          />
+        )}
+      </Background>
+    </AdaptersProvider>
+  );
 }
 
+/** The data of the screen. It is replaced whole at every change, never changed in place. */
+export interface ScheduleState {
+  readonly allRecords: readonly ScheduleRecord[];
+  readonly upcomingRecords: readonly ScheduleRecord[];
+  readonly selectedDate: DateTimeValue;
+}
+
+function once(run: () => void): () => void {
+  let pending: (() => void) | undefined = run;
+  return () => {
+    const next = pending;
+    pending = undefined;
+    next?.();
+  };
+}
+
+/**
+ * The screen's store: its data, the operations on it, and the one state-change step through
+ * which every change goes and its subscribers hear of it.
+ */
 export class _ShabbatTimesState {
-  allRecords: readonly ScheduleRecord[] = [];
-  upcomingRecords: readonly ScheduleRecord[] = [];
-  selectedDate: DateTimeValue;
-  private setUp = false;
+  private state: ScheduleState;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly platform: Platform,
+    readonly adapters: Adapters,
     private readonly showDialog: ShowDialog,
-    private readonly requestRender: () => void,
   ) {
-    this.selectedDate = localDateTimeFromMillis(platform.now());
+    this.state = {
+      allRecords: [],
+      upcomingRecords: [],
+      selectedDate: localDateTimeFromMillis(adapters.now()),
+    };
   }
 
-  /** Every change of the state goes through here: run it, then rebuild the screen. */
-  setState(change: () => void): void {
-    change();
-    this.requestRender();
+  get allRecords() {
+    return this.state.allRecords;
   }
 
-  initState(): void {
-    if (this.setUp) return;
-    this.setUp = true;
-    void this.initPlatformState();
+  get upcomingRecords() {
+    return this.state.upcomingRecords;
+  }
+
+  get selectedDate() {
+    return this.state.selectedDate;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ScheduleState => this.state;
+
+  /** Runs the change, then tells every subscriber. */
+  setState(change: (state: ScheduleState) => Partial<ScheduleState>): void {
+    this.state = { ...this.state, ...change(this.state) };
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * The set-up step: the push requests, then the first download, waiting for neither. A store
+   * starts once, so the second run of an effect under StrictMode finds nothing left to do.
+   */
+  readonly start = once(() => {
+    this.initPlatformState();
     void this.fetchShabbatTimes();
-  }
+  });
 
-  async initPlatformState(): Promise<void> {
-    this.platform.push.initialize(pushAppId);
-    this.platform.push.requestPermission(false);
+  initPlatformState(): void {
+    this.adapters.push.initialize(pushAppId);
+    this.adapters.push.requestPermission(false);
   }
 
   async fetchShabbatTimes(): Promise<void> {
     try {
-      const url = `${this.platform.portalOrigin.replace(/\/+$/, '')}${schedulePath}?${scheduleQuery}`;
-      const answer = await httpGet(url, this.platform.transport);
+      const answer = await httpGet(
+        scheduleUrl(this.adapters.portalOrigin),
+        this.adapters.transport,
+      );
       if (answer.status !== 200) return;
-      await this.platform.wait(answerDelayMs);
+      await this.adapters.wait(answerDelayMs);
       // Both lists are made before either is replaced: a bad record changes nothing.
       const { allRecords, upcomingRecords } = readAnswer(
         answer.body,
         answer.contentType,
         this.selectedDate,
       );
-      this.setState(() => {
-        this.allRecords = allRecords;
-        this.upcomingRecords = upcomingRecords;
-      });
+      this.setState(() => ({ allRecords, upcomingRecords }));
     } catch {
       this.showDialog((close) => (
-        <AlertDialog
-          title={noticeTexts.title}
-          content={noticeTexts.content}
-          button={noticeTexts.button}
-          onButton={() => {
+        <NoConnectionNotice
+          onConfirm={() => {
             close();
-            this.platform.exitApp();
+            this.adapters.exitApp();
           }}
           onDismiss={close}
-          style={styles.rtlDialog}
-          titleStyle={styles.rtlText}
-          contentStyle={styles.rtlText}
         />
       ));
     }
   }
 
   async _pickDate(): Promise<void> {
-    const first = calendarDayOf(recordDate(this.allRecords[0]));
-    const initial = calendarDayOf(localDateTimeFromMillis(this.platform.now()));
-    const last = calendarDayOf(recordDate(this.allRecords[this.allRecords.length - 1]));
-    const picked = await this.platform.pickDate({ first, initial, last });
-    this.setState(() => {
+    const { allRecords } = this;
+    const first = calendarDayOf(recordDate(allRecords[0]));
+    const initial = calendarDayOf(localDateTimeFromMillis(this.adapters.now()));
+    const last = calendarDayOf(recordDate(allRecords[allRecords.length - 1]));
+    const picked = await this.adapters.pickDate({ first, initial, last });
+    this.setState(({ selectedDate }) => {
       const day = picked === undefined ? undefined : localMidnight(picked);
-      this.selectedDate =
-        day === undefined || day.microsecondsSinceEpoch === this.selectedDate.microsecondsSinceEpoch
-          ? localDateTimeFromMillis(this.platform.now())
-          : day;
-      void this.fetchShabbatTimes();
+      const same = day?.microsecondsSinceEpoch === selectedDate.microsecondsSinceEpoch;
+      return {
+        selectedDate:
+          day === undefined || same ? localDateTimeFromMillis(this.adapters.now()) : day,
+      };
     });
+    void this.fetchShabbatTimes();
   }
 
   async _openMinistryPage(): Promise<void> {
-    const { urlOpener } = this.platform;
+    const { urlOpener } = this.adapters;
     if (!(await urlOpener.canOpenURL(ministryPageUrl))) {
       throw new Error(`Could not launch ${ministryPageUrl}`);
     }
     await urlOpener.openURL(ministryPageUrl);
   }
+}
 
-  build() {
-    return (
-      <View style={styles.page}>
-        <Image
-          source={{ uri: backgroundImageUrl }}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-        />
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        {this.allRecords.length === 0 ? this.buildLoading() : this.buildMain()}
-      </View>
-    );
-  }
+function NoConnectionNotice({
+  onConfirm,
+  onDismiss,
+}: {
+  onConfirm: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <AlertDialog
+      title={noticeTexts.title}
+      content={noticeTexts.content}
+      button={noticeTexts.button}
+      onButton={onConfirm}
+      onDismiss={onDismiss}
+      style={styles.rtlDialog}
+      titleStyle={styles.rtlText}
+      contentStyle={styles.rtlText}
+    />
+  );
+}
 
-  private buildLoading() {
-    return (
-      <View style={styles.loading}>
-        <Text allowFontScaling={false} style={styles.title} role="heading">
-          {screenTexts.title}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.body, styles.rtl]}>
-          {screenTexts.loading}
-        </Text>
-        <ActivityIndicator animating accessibilityLabel={screenTexts.loadingLabel} />
-      </View>
-    );
-  }
+/** The picture, scaled to cover, under a white veil; the view on top. */
+function Background({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <Image
+        source={{ uri: backgroundImageUrl }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      {children}
+    </View>
+  );
+}
 
-  private buildMain() {
-    const recordList = this.upcomingRecords;
-    const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(this.selectedDate));
-    return (
-      <View style={styles.main}>
-        <Text allowFontScaling={false} style={styles.title} role="heading">
-          {screenTexts.title}
-        </Text>
-        <Button
-          mode="text"
-          onPress={() => this._pickDate().catch(this.platform.reportUncaught)}
-          labelStyle={styles.dateLabel}
-          maxFontSizeMultiplier={1}
-          accessibilityLabel={dateLabel}
-          accessibilityHint={screenTexts.dateButtonHint}
-        >
-          {dateLabel}
-        </Button>
-        <Text allowFontScaling={false} style={[styles.body, styles.centred]}>
-          {screenTexts.hint}
-        </Text>
-        <FlatList
-          testID="entry-list"
-          style={styles.list}
-          data={recordList}
-          initialNumToRender={2}
-          maxToRenderPerBatch={1}
-          windowSize={3}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ index }) => (
-            <Quiet>
-              <InfoCard recordList={recordList} index={index} />
-            </Quiet>
-          )}
-        />
-        <Text
-          allowFontScaling={false}
-          style={[styles.credit, styles.centred]}
-          onPress={() => this._openMinistryPage().catch(this.platform.reportUncaught)}
-          role="link"
-          accessibilityLabel={screenTexts.credit}
-          accessibilityHint={screenTexts.creditHint}
-        >
-          {screenTexts.credit}
-        </Text>
-      </View>
-    );
-  }
+function Title() {
+  return (
+    <Text allowFontScaling={false} style={styles.title} role="heading">
+      {screenTexts.title}
+    </Text>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <Title />
+      <Text allowFontScaling={false} style={[styles.body, styles.rtl]}>
+        {screenTexts.loading}
+      </Text>
+      <ActivityIndicator animating accessibilityLabel={screenTexts.loadingLabel} />
+    </View>
+  );
+}
+
+interface MainViewProps {
+  readonly recordList: readonly ScheduleRecord[];
+  readonly selectedDate: DateTimeValue;
+  readonly onPickDate: () => void;
+  readonly onOpenMinistryPage: () => void;
+}
+
+function MainView({ recordList, selectedDate, onPickDate, onOpenMinistryPage }: MainViewProps) {
+  const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
+  return (
+    <View style={styles.main}>
+      <Title />
+      <Button
+        mode="text"
+        onPress={onPickDate}
+        labelStyle={styles.dateLabel}
+        maxFontSizeMultiplier={1}
+        accessibilityLabel={dateLabel}
+        accessibilityHint={screenTexts.dateButtonHint}
+      >
+        {dateLabel}
+      </Button>
+      <Text allowFontScaling={false} style={[styles.body, styles.centred]}>
+        {screenTexts.hint}
+      </Text>
+      <FlatList
+        testID="entry-list"
+        style={styles.list}
+        data={recordList}
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ index }) => (
+          <BlankOnError resetKey={recordList}>
+            <InfoCard recordList={recordList} index={index} />
+          </BlankOnError>
+        )}
+      />
+      <Text
+        allowFontScaling={false}
+        style={[styles.credit, styles.centred]}
+        onPress={onOpenMinistryPage}
+        role="link"
+        accessibilityLabel={screenTexts.credit}
+        accessibilityHint={screenTexts.creditHint}
+      >
+        {screenTexts.credit}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

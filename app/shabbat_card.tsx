@@ -1,42 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, DataTable, Text, useTheme } from 'react-native-paper';
 
-import { readText, type ScheduleRecord } from '../platform/json_values';
-import { _timeOfDayToString, _timeStringToTimeOfDay } from '../platform/time_of_day';
+import { cities, type City } from '../schedule/cities';
+import { cityTime, type ScheduleRecord } from '../schedule/records';
+import { tableTexts } from './texts';
 
-export const cities = [
-  { name: 'Jerusalem', hebrewName: 'ירושלים' },
-  { name: 'TelAviv', hebrewName: 'תל אביב' },
-  { name: 'BeerSheva', hebrewName: 'באר שבע' },
-  { name: 'Hayfa', hebrewName: 'חיפה' },
-] as const;
-
-export type City = (typeof cities)[number];
-
-export const tableTexts = {
-  exitHeading: 'זמן יציאה',
-  entryHeading: 'זמן כניסה',
-  cityHeading: 'עיר',
-  tableLabel: 'זמני כניסה ויציאה בערים',
-} as const;
+// The table is the time helpers' one caller; they live with the other readers of record values.
+export { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
 const timeSuffixes = ['out', 'in'] as const;
-
-// The time helpers are pure and live with the other value readers; the table is their caller.
-export {
-  _timeOfDayToString,
-  _timeStringToTimeOfDay,
-  type TimeOfDayValue,
-} from '../platform/time_of_day';
-
-function timeKey(city: City, suffix: (typeof timeSuffixes)[number]): string {
-  return `${city.name}_${suffix}`;
-}
-
-export function cityTime(record: ScheduleRecord | undefined, key: string): string {
-  return _timeOfDayToString(_timeStringToTimeOfDay(readText(record, key)));
-}
 
 interface ShabbatCardProps {
   readonly recordList: readonly ScheduleRecord[];
@@ -75,7 +48,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
           style={[styles.column, column > 0 && styles.spacedColumn, styles.centred]}
         >
           <Text allowFontScaling={false} style={cellStyle}>
-            {cityTime(record, timeKey(city, suffix))}
+            {cityTime(record, city, suffix)}
           </Text>
         </DataTable.Cell>
       ))}

@@ -5,15 +5,16 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openPage, record, stage } from '../e2e/support';
 import {
   _forgetLocalInstants,
   localDateTimeFromMillis,
   parseIsoDateTime,
-} from '../platform/date_time';
-import { readAnswer } from '../platform/json_values';
-import { _timeOfDayToString, _timeStringToTimeOfDay } from '../platform/time_of_day';
+} from '../schedule/date_time';
+import { readAnswer } from '../schedule/records';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 import { datasetAroundToday } from '../tools/portal/dataset';
+import { launchBrowser, openPage, stage } from '../tools/testing/browser';
+import { record } from '../tools/testing/fixtures';
 import { buildWebExport } from '../tools/web_export';
 
 interface Row {

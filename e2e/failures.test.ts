@@ -1,40 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
+import { noticeTexts, screenTexts } from '../app/texts';
 import type { Behaviour } from '../tools/portal/server';
-import {
-  type AppPage,
-  launchBrowser,
-  openPage,
-  record,
-  screenshot,
-  stage,
-  type Stage,
-  texts,
-} from './support';
+import { record } from '../tools/testing/fixtures';
+import { sceneForEachTest, screenshot } from './support';
 
 const records = [record(3, 'ויגש'), record(10, 'ויחי')];
 
-let browser: Browser;
-let scene: Stage | undefined;
-let view: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await view?.context.close();
-  await scene?.close();
-  assert.deepEqual(view?.blocked, [], 'the app tried to leave the machine');
-});
+const current = sceneForEachTest(records);
 
 async function start(behaviour: Behaviour, options: { clock?: boolean } = {}) {
-  scene = await stage(records);
+  const { scene, view } = current;
   scene.portal.behave(behaviour);
-  view = await openPage(browser, options);
+  if (options.clock) await view.page.clock.install();
   await view.page.goto(scene.app.origin);
   return { page: view.page, portal: scene.portal };
 }
@@ -51,9 +30,9 @@ describe('failures', () => {
   ] as const) {
     it(`${name} shows the no-connection notice over the loading view`, async () => {
       const { page } = await start(behaviour);
-      await page.getByText(texts.noConnectionContent).waitFor();
-      assert.ok(await page.getByRole('alert', { name: texts.noConnectionTitle }).isVisible());
-      assert.ok(await page.getByText(texts.loading).isVisible());
+      await page.getByText(noticeTexts.content).waitFor();
+      assert.ok(await page.getByRole('alert', { name: noticeTexts.title }).isVisible());
+      assert.ok(await page.getByText(screenTexts.loading).isVisible());
     });
   }
 
@@ -64,20 +43,19 @@ describe('failures', () => {
   ] as const) {
     it(`${name} keeps the loading view and shows no notice`, async () => {
       const { page, portal } = await start(behaviour);
-      await page.getByText(texts.loading).waitFor();
+      await page.getByText(screenTexts.loading).waitFor();
       while (portal.requests.length === 0) await page.waitForTimeout(50);
       await page.waitForTimeout(1500);
-      assert.ok(await page.getByText(texts.loading).isVisible());
+      assert.ok(await page.getByText(screenTexts.loading).isVisible());
       assert.equal(await page.getByRole('alert').count(), 0);
     });
   }
 
   it('the portal down shows the notice', async () => {
-    scene = await stage(records);
+    const { scene, view } = current;
     await scene.portal.close();
-    view = await openPage(browser);
     await view.page.goto(scene.app.origin);
-    await view.page.getByText(texts.noConnectionContent).waitFor();
+    await view.page.getByText(noticeTexts.content).waitFor();
     await screenshot(view.page, 'no_connection_notice');
   });
 
@@ -88,7 +66,7 @@ describe('failures', () => {
 
   it('an answer that is not JSON and names no charset arrives garbled, as ISO-8859-1', async () => {
     const { page } = await start({ contentType: 'text/plain' });
-    await page.getByText(texts.hint).waitFor();
+    await page.getByText(screenTexts.hint).waitFor();
     // The type no longer reads as a Sabbath, so the title is the garbled portion alone.
     const garbled = Buffer.from('ויגש', 'utf8').toString('latin1');
     await page.getByRole('button', { name: garbled }).waitFor();
@@ -99,26 +77,26 @@ describe('failures', () => {
     while (portal.requests.length === 0) await page.waitForTimeout(50);
     await page.clock.fastForward(29_000);
     await page.waitForTimeout(300);
-    assert.equal(await page.getByText(texts.noConnectionContent).count(), 0);
+    assert.equal(await page.getByText(noticeTexts.content).count(), 0);
     await page.clock.fastForward(1_500);
-    await page.getByText(texts.noConnectionContent).waitFor();
+    await page.getByText(noticeTexts.content).waitFor();
   });
 
   it('"אישור" ends the app as a web page can: it leaves for an empty page', async () => {
     const { page } = await start({ body: 'x' });
-    await page.getByRole('button', { name: texts.noConnectionButton }).click();
+    await page.getByRole('button', { name: noticeTexts.button }).click();
     await page.waitForURL('about:blank');
   });
 
   it('a tap outside the notice leaves the screen as it was and starts no download', async () => {
     const { page, portal } = await start({});
-    await page.getByText(texts.hint).waitFor();
+    await page.getByText(screenTexts.hint).waitFor();
     portal.behave({ body: 'x' });
-    await page.getByRole('button', { name: new RegExp(texts.dateButton) }).click();
+    await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
     await page.getByTestId('react-native-paper-dates-close').click();
-    await page.getByText(texts.noConnectionContent).waitFor();
+    await page.getByText(noticeTexts.content).waitFor();
     await page.mouse.click(10, 10);
-    await page.getByText(texts.noConnectionContent).waitFor({ state: 'detached' });
+    await page.getByText(noticeTexts.content).waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     assert.equal(portal.requests.length, 2);
     assert.ok(await page.getByRole('link', { name: 'פרשת ויגש' }).isVisible());

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { record, sceneForEachTest, screenshot, texts } from './support';
+import { cardTexts, screenTexts } from '../app/texts';
+import { record } from '../tools/testing/fixtures';
+import { sceneForEachTest, screenshot } from './support';
 
 const records = [record(3, 'כי תשא'), record(5, 'שמחת תורה', 'חג'), record(10, 'ויחי')];
 const article =
@@ -32,23 +34,23 @@ describe('links', () => {
   it('a festival title opens the portion notice, which closes from its button and from outside', async () => {
     const { page } = current.view;
     await page.getByRole('button', { name: 'שמחת תורה' }).click();
-    await page.getByText(texts.portionText).waitFor();
-    assert.ok(await page.getByRole('alert', { name: texts.portionTitle }).isVisible());
+    await page.getByText(cardTexts.noticeText).waitFor();
+    assert.ok(await page.getByRole('alert', { name: cardTexts.noticeTitle }).isVisible());
     await screenshot(page, 'portion_notice');
-    await page.getByRole('button', { name: texts.portionButton }).click();
-    await page.getByText(texts.portionText).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: cardTexts.noticeButton }).click();
+    await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'שמחת תורה' }).click();
-    await page.getByText(texts.portionText).waitFor();
+    await page.getByText(cardTexts.noticeText).waitFor();
     await page.mouse.click(10, 10);
-    await page.getByText(texts.portionText).waitFor({ state: 'detached' });
+    await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });
     assert.equal(current.view.context.pages().length, 1);
     assert.equal(current.scene.portal.requests.length, 1);
   });
 
   it('the credit line opens the ministry page', async () => {
     const tab = current.view.context.waitForEvent('page');
-    await current.view.page.getByRole('link', { name: texts.credit }).click();
+    await current.view.page.getByRole('link', { name: screenTexts.credit }).click();
     await tab;
     await opened(ministry);
   });

@@ -3,15 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  sceneForEachTest,
-  daysFromToday,
-  displayDate,
-  openPage,
-  record,
-  screenshot,
-  texts,
-} from './support';
+import { screenTexts } from '../app/texts';
+import { openPage } from '../tools/testing/browser';
+import { daysFromToday, displayDate, record } from '../tools/testing/fixtures';
+import { sceneForEachTest, screenshot } from './support';
 
 // The first and the last record in answer order bound the picker, not the earliest and latest.
 const records = [
@@ -31,7 +26,8 @@ const dayButton = (page: Page, date: Date) =>
     `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`,
   );
 
-const dateButton = (page: Page) => page.getByRole('button', { name: new RegExp(texts.dateButton) });
+const dateButton = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(screenTexts.dateButton) });
 
 /** Opens the picker, moving to the month of `date` when it is not shown. */
 async function openOn(page: Page, date: Date) {
@@ -103,7 +99,7 @@ describe('the date picker', () => {
     await pick(page, target);
     assert.ok(
       await page
-        .getByRole('button', { name: `${texts.dateButton}${displayDate(target)}` })
+        .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(target)}` })
         .isVisible(),
     );
     assert.equal(await firstTitle(page), 'פרשת ויגש');
@@ -118,12 +114,12 @@ describe('the date picker', () => {
     const { page } = current.view;
     await pick(page, daysFromToday(4));
     await page
-      .getByRole('button', { name: `${texts.dateButton}${displayDate(daysFromToday(4))}` })
+      .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(daysFromToday(4))}` })
       .waitFor();
     await openOn(page, new Date());
     await page.getByTestId('react-native-paper-dates-close').click();
     await page
-      .getByRole('button', { name: `${texts.dateButton}${displayDate(new Date())}` })
+      .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(new Date())}` })
       .waitFor();
     assert.equal(current.scene.portal.requests.length, 3);
   });
@@ -142,7 +138,7 @@ describe('the date picker', () => {
     assert.equal(await firstTitle(page), 'פרשת שמות');
     assert.ok(
       await page
-        .getByRole('button', { name: `${texts.dateButton}${displayDate(daysFromToday(11))}` })
+        .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(daysFromToday(11))}` })
         .isVisible(),
     );
   });

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { buildWebExport } from '../tools/web_export';
-import { appPort, chromiumPath, exportDir, portalPort } from './support';
+import { chromiumPath } from '../tools/testing/browser';
+import { appPort, exportDir, portalPort } from './support';
 
 try {
   chromiumPath();

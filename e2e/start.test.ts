@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fixtureTable } from '../tests/support/harness';
-import { displayDate, record, sceneForEachTest, screenshot, texts } from './support';
+import { cardTexts, screenTexts } from '../app/texts';
+import { displayDate, fixtureTable, record } from '../tools/testing/fixtures';
+import { sceneForEachTest, screenshot } from './support';
 
 const records = [
   record(-14, 'past'),
@@ -22,20 +23,23 @@ describe('start', () => {
     const { page } = current.view;
     current.scene.portal.queue({ delayMs: 300 });
     await page.goto(current.scene.app.origin);
-    await page.getByText(texts.loading).waitFor();
-    assert.ok(await page.getByText(texts.title).isVisible());
+    await page.getByText(screenTexts.loading).waitFor();
+    assert.ok(await page.getByText(screenTexts.title).isVisible());
     assert.ok(await page.getByRole('progressbar').isVisible());
     await screenshot(page, 'loading');
     // The answer leaves the portal after 300 ms; the cards may not appear within a second of it.
     await page.waitForTimeout(300 + 700);
-    assert.ok(await page.getByText(texts.loading).isVisible(), 'cards came before the wait ended');
-    await page.getByText(texts.hint).waitFor();
+    assert.ok(
+      await page.getByText(screenTexts.loading).isVisible(),
+      'cards came before the wait ended',
+    );
+    await page.getByText(screenTexts.hint).waitFor();
     assert.ok(
       await page
-        .getByRole('button', { name: `${texts.dateButton}${displayDate(new Date())}` })
+        .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(new Date())}` })
         .isVisible(),
     );
-    assert.ok(await page.getByRole('link', { name: texts.credit }).isVisible());
+    assert.ok(await page.getByRole('link', { name: screenTexts.credit }).isVisible());
     await page.getByRole('table').first().waitFor();
     await screenshot(page, 'main');
     // Entries are built as they scroll into current.view.
@@ -44,7 +48,9 @@ describe('start', () => {
     await page.getByRole('table').nth(4).waitFor();
     const cards = await page.locator('[role=link], [role=button]').allTextContents();
     assert.deepEqual(
-      cards.filter((text) => text !== texts.credit && !text.startsWith(texts.dateButton)),
+      cards.filter(
+        (text) => text !== screenTexts.credit && !text.startsWith(screenTexts.dateButton),
+      ),
       ['פרשת ויגש', 'צום עשרה בטבת', 'פרשת ויחי', 'פרשת שמות', 'פרשת וארא'],
     );
     assert.equal(await page.getByRole('table').count(), 5);
@@ -68,10 +74,10 @@ describe('start', () => {
     current.scene.app.background = false;
     await page.goto(current.scene.app.origin);
     await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
-    await page.getByText(texts.portionTitle).waitFor();
-    await page.getByText(texts.portionButton).click();
-    await page.getByText(texts.portionTitle).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: new RegExp(texts.dateButton) }).click();
+    await page.getByText(cardTexts.noticeTitle).waitFor();
+    await page.getByText(cardTexts.noticeButton).click();
+    await page.getByText(cardTexts.noticeTitle).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
     await page.getByTestId('react-native-paper-dates-close').click();
     await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
     assert.equal(current.scene.portal.requests.length, 2);

@@ -1,4 +1,4 @@
-import type { Transport } from './http';
+import type { Transport } from '../schedule/http';
 
 // The phones' `fetch` follows redirects itself and keeps its own connection pool; it sends the
 // User-Agent we give it.

@@ -1,4 +1,4 @@
-import type { Transport } from './http';
+import type { Transport } from '../schedule/http';
 
 // A browser sends its own User-Agent, and asking for another would cost a CORS preflight that
 // the portal does not answer; so no header of ours goes out.

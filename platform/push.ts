@@ -1,4 +1,8 @@
-import type { PushClient } from './push_client';
+/** The two requests the app makes of a push-notification client. */
+export interface PushClient {
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): void;
+}
 
 interface OneSignalModule {
   OneSignal: {

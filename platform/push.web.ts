@@ -1,4 +1,4 @@
-import type { PushClient } from './push_client';
+import type { PushClient } from './push';
 
 // The web build has no OneSignal client: push is absent and both requests do nothing.
 export function createPushClient(): PushClient {

@@ -8,7 +8,7 @@ import {
   isAtOrAfter,
   localMidnight,
   parseIsoDateTime,
-} from '../platform/date_time';
+} from '../schedule/date_time';
 
 // Tests run with TZ=Asia/Jerusalem, the users' zone.
 const micros = (millis: number) => BigInt(millis) * 1000n;

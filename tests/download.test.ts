@@ -1,18 +1,13 @@
-import { _ShabbatTimesState, schedulePath } from '../app/main';
-import { type DialogRenderer } from '../platform/dialogs';
-import { httpGet, userAgent } from '../platform/http';
+import { _ShabbatTimesState } from '../app/main';
+import { localDateTimeFromMillis, localMidnight } from '../schedule/date_time';
+import { pushAppId } from '../platform/settings';
+import { httpGet, userAgent } from '../schedule/http';
+import { schedulePath, scheduleResourceId } from '../schedule/portal';
+import type { DialogRenderer } from '../ui/dialogs';
 import { nodeTransport } from '../tools/node_transport';
-import { type Behaviour, type Portal, resourceId } from '../tools/portal/server';
-import {
-  eventually,
-  festival,
-  localMillis,
-  recorders,
-  sabbath,
-  testPlatform,
-  withPortal,
-  type Recorders,
-} from './support/harness';
+import { type Behaviour, type Portal, startPortal } from '../tools/portal/server';
+import { festival, localMillis, sabbath } from '../tools/testing/fixtures';
+import { eventually, recorders, testAdapters, type Recorders } from './support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -32,7 +27,7 @@ let notices: DialogRenderer[];
 let renders: number;
 
 beforeEach(async () => {
-  portal = await withPortal(records);
+  portal = await startPortal(records);
   log = recorders(friday);
   notices = [];
   renders = 0;
@@ -41,15 +36,55 @@ beforeEach(async () => {
 afterEach(() => portal.close());
 
 function newState(overrides = {}) {
-  return new _ShabbatTimesState(
-    testPlatform(portal, log, overrides),
-    (render) => notices.push(render),
-    () => renders++,
+  const state = new _ShabbatTimesState(testAdapters(portal, log, overrides), (render) =>
+    notices.push(render),
   );
+  state.subscribe(() => renders++);
+  return state;
 }
 
 const portions = (list: readonly unknown[]) =>
   list.map((record) => (record as { parasha: string }).parasha);
+
+describe('the store, without React', () => {
+  it('starts once: push, then one download, and tells subscribers of the answer', async () => {
+    const state = newState();
+    const snapshots: unknown[] = [];
+    state.subscribe(() => snapshots.push(state.getSnapshot()));
+    state.start();
+    state.start();
+    expect(log.calls).toEqual([
+      `push.initialize ${pushAppId}`,
+      'push.requestPermission false',
+      'download',
+    ]);
+    await eventually(() => expect(snapshots).toHaveLength(1));
+    expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+    expect(portal.requests).toHaveLength(1);
+  });
+
+  it('a pick replaces the snapshot at once and the lists at the next answer', async () => {
+    const state = newState();
+    await state.fetchShabbatTimes();
+    const before = state.getSnapshot();
+    log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
+    await state._pickDate();
+    expect(state.getSnapshot()).not.toBe(before);
+    expect(state.selectedDate).toEqual(localMidnight({ year: 2027, month: 1, day: 9 }));
+    expect(state.upcomingRecords).toBe(before.upcomingRecords);
+    await eventually(() => expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']));
+    expect(before.upcomingRecords).toHaveLength(5);
+  });
+
+  it('a failed download shows the notice and tells no subscriber', async () => {
+    portal.behave({ body: 'x' });
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices).toHaveLength(1);
+    expect(renders).toBe(0);
+    expect(state.allRecords).toEqual([]);
+  });
+});
 
 describe('the request', () => {
   it('asks for the schedule resource with the portal user agent, on a fresh connection', async () => {
@@ -59,7 +94,7 @@ describe('the request', () => {
     expect(request).toMatchObject({
       method: 'GET',
       path: schedulePath,
-      query: `resource_id=${resourceId}&limit=1095`,
+      query: `resource_id=${scheduleResourceId}&limit=1095`,
     });
     expect(request!.headers['user-agent']).toBe(userAgent);
     expect(request!.headers.connection).toBe('close');
@@ -201,14 +236,12 @@ describe('overlapping downloads', () => {
     portal.queue(...delays.map((delayMs) => ({ delayMs })));
     const state = newState();
     const first = state.fetchShabbatTimes();
-    state.selectedDate = {
-      isUtc: false,
-      microsecondsSinceEpoch: BigInt(localMillis(2027, 1, 5)) * 1000n,
-    };
+    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
     const second = state.fetchShabbatTimes();
     await Promise.all([first, second]);
     expect(portal.requests).toHaveLength(2);
-    expect(renders).toBe(2);
+    // The date change, then the two answers.
+    expect(renders).toBe(3);
     expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
   });
 
@@ -217,10 +250,7 @@ describe('overlapping downloads', () => {
     await state.fetchShabbatTimes();
     const earlier = state.upcomingRecords;
     portal.behave({ body: 'x' });
-    state.selectedDate = {
-      isUtc: false,
-      microsecondsSinceEpoch: BigInt(localMillis(2027, 1, 5)) * 1000n,
-    };
+    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
     await state.fetchShabbatTimes();
     expect(state.upcomingRecords).toBe(earlier);
     await eventually(() => expect(notices).toHaveLength(1));

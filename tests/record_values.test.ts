@@ -1,14 +1,16 @@
 import * as fc from 'fast-check';
 
-import { _timeOfDayToString, _timeStringToTimeOfDay, cityTime } from '../app/shabbat_card';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from '../app/shabbat_card';
+import { cities } from '../schedule/cities';
+import { parseIsoDateTime } from '../schedule/date_time';
 import {
   chooseUpcoming,
+  cityTime,
   isSabbath,
   parashaText,
   readRecords,
   readText,
-} from '../platform/json_values';
-import { parseIsoDateTime } from '../platform/date_time';
+} from '../schedule/records';
 
 const shown = (text: string) => _timeOfDayToString(_timeStringToTimeOfDay(text));
 
@@ -76,7 +78,7 @@ describe('time values', () => {
     [{ Jerusalem_in: 1630 }, 'a number'],
     [{ Jerusalem_in: null }, 'null'],
   ])('a city time that is %s fails with a TypeError before it is parsed', (record, _kind) => {
-    expect(() => cityTime(record, 'Jerusalem_in')).toThrow(TypeError);
+    expect(() => cityTime(record, cities[0], 'in')).toThrow(TypeError);
   });
 });
 

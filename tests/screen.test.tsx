@@ -2,23 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { FlatList, Text, type TextProps } from 'react-native';
 
-import { cardTexts } from '../app/info_card';
-import { noticeTexts, pickerLocaleFor, ShabbatTimesApp, screenTexts } from '../app/main';
-import { cities, tableTexts } from '../app/shabbat_card';
+import { ShabbatTimesApp } from '../app/main';
+import { cardTexts, noticeTexts, screenTexts, tableTexts } from '../app/texts';
 import { createPushClient } from '../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings';
-import { type Portal } from '../tools/portal/server';
+import { pickerLocaleFor } from '../ui/date_picker';
+import { type Portal, startPortal } from '../tools/portal/server';
 import {
   type Fixture,
   fixtureTable,
   festival,
   localMillis,
-  recorders,
-  type Recorders,
   sabbath,
-  testPlatform,
-  withPortal,
-} from './support/harness';
+} from '../tools/testing/fixtures';
+import { recorders, type Recorders, testAdapters } from './support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -38,7 +35,7 @@ let portal: Portal;
 let log: Recorders;
 
 beforeEach(async () => {
-  portal = await withPortal(records);
+  portal = await startPortal(records);
   log = recorders(friday);
 });
 afterEach(() => portal.close());
@@ -59,7 +56,7 @@ function heldWait() {
 }
 
 function renderApp(overrides = {}) {
-  return render(<ShabbatTimesApp platform={testPlatform(portal, log, overrides)} />);
+  return render(<ShabbatTimesApp adapters={testAdapters(portal, log, overrides)} />);
 }
 
 async function mainView(overrides = {}) {
@@ -98,13 +95,13 @@ describe('start-up', () => {
   it('issues the two push requests once, in order, before the download', async () => {
     const view = render(
       <StrictMode>
-        <ShabbatTimesApp platform={testPlatform(portal, log)} />
+        <ShabbatTimesApp adapters={testAdapters(portal, log)} />
       </StrictMode>,
     );
     await screen.findByText(screenTexts.hint, {}, { timeout: 4000 });
     view.rerender(
       <StrictMode>
-        <ShabbatTimesApp platform={testPlatform(portal, log)} />
+        <ShabbatTimesApp adapters={testAdapters(portal, log)} />
       </StrictMode>,
     );
     expect(log.calls).toEqual([
@@ -194,15 +191,6 @@ describe('the main view', () => {
       .getAllByText(/./)
       .map((node) => node.props.children as string);
     expect(cells).toEqual(fixtureTable);
-    expect([tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading]).toEqual(
-      fixtureTable.slice(0, 3),
-    );
-    expect(cities.map((city) => city.hebrewName)).toEqual([
-      'ירושלים',
-      'תל אביב',
-      'באר שבע',
-      'חיפה',
-    ]);
   });
 
   it.each([

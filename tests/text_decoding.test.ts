@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _decodeUtf8Strict, charsetOf, decodeBody, decodeLatin1 } from '../platform/text_decoding';
+import { _decodeUtf8Strict, charsetOf, decodeBody, decodeLatin1 } from '../schedule/text_decoding';
 
 describe('charsetOf', () => {
   it.each([

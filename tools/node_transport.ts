@@ -3,7 +3,7 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { Transport } from '../platform/http';
+import type { Transport } from '../schedule/http';
 
 export const nodeTransport: Transport = ({ url, headers, signal }) =>
   new Promise((resolve, reject) => {

@@ -42,11 +42,11 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     }
     // Only files inside the export; anything else is the app's page.
     const file = normalize(join(root, path));
-    const inside = file.startsWith(normalize(root) + sep);
+    const served = file.startsWith(normalize(root) + sep) ? file : join(root, 'index.html');
     try {
-      const body = await readFile(inside ? file : join(root, 'index.html'));
+      const body = await readFile(served);
       response.writeHead(200, {
-        'Content-Type': types[extname(inside ? file : '.html')] ?? 'application/octet-stream',
+        'Content-Type': types[extname(served)] ?? 'application/octet-stream',
       });
       response.end(body);
     } catch {

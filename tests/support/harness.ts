@@ -1,70 +1,9 @@
-// Shared pieces of the tests: small record fixtures, a platform bundle pointed at a local
-// portal, and recorders for the adapters that cannot run here.
-import type { CalendarDay } from '../../platform/date_time';
-import type { Platform } from '../../platform/platform';
-import type { PickerRange } from '../../platform/date_picker';
+// Shared pieces of the Jest suites: an adapter bundle pointed at a local portal, and recorders
+// for the adapters that cannot run here.
+import type { Adapters, PickerRange } from '../../platform/adapters';
+import type { CalendarDay } from '../../schedule/date_time';
 import { nodeTransport } from '../../tools/node_transport';
-import { type Portal, startPortal } from '../../tools/portal/server';
-
-export type Fixture = Record<string, unknown>;
-
-const times: Record<string, string> = {
-  Jerusalem_in: '16:05:00',
-  Jerusalem_out: '17:21:00',
-  TelAviv_in: '16:24:00',
-  TelAviv_out: '17:23:00',
-  BeerSheva_in: '16:26:00',
-  BeerSheva_out: '17:24:00',
-  Hayfa_in: '09:05:00',
-  Hayfa_out: '17:20:00',
-};
-
-/** The city table of a fixture record, as read: headings, then exit, entry and city per row. */
-export const fixtureTable = [
-  'זמן יציאה',
-  'זמן כניסה',
-  'עיר',
-  '17:21',
-  '16:05',
-  'ירושלים',
-  '17:23',
-  '16:24',
-  'תל אביב',
-  '17:24',
-  '16:26',
-  'באר שבע',
-  '17:20',
-  '9:05',
-  'חיפה',
-] as const;
-
-/** A Sabbath record dated at local midnight of the given day. */
-export function sabbath(date: string, parasha: string, extra: Fixture = {}): Fixture {
-  return {
-    _id: 1,
-    date: `${date}T00:00:00`,
-    type: 'שבת',
-    parasha,
-    heb_date: `ט׳ ${parasha}`,
-    ...times,
-    ...extra,
-  };
-}
-
-export function festival(date: string, parasha: string, extra: Fixture = {}): Fixture {
-  return { ...sabbath(date, parasha), type: 'חג', ...extra };
-}
-
-/** Milliseconds of a local wall-clock time, in the tests' zone. */
-export function localMillis(
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-): number {
-  return new Date(year, month - 1, day, hour, minute).getTime();
-}
+import type { Portal } from '../../tools/portal/server';
 
 export interface Recorders {
   readonly calls: string[];
@@ -93,11 +32,11 @@ export function recorders(clock: number): Recorders {
   };
 }
 
-export function testPlatform(
+export function testAdapters(
   portal: Pick<Portal, 'origin'>,
   log: Recorders,
-  overrides: Partial<Platform> = {},
-): Platform {
+  overrides: Partial<Adapters> = {},
+): Adapters {
   return {
     portalOrigin: portal.origin,
     transport: async (request) => {
@@ -133,10 +72,6 @@ export function testPlatform(
     },
     ...overrides,
   };
-}
-
-export async function withPortal(records: readonly unknown[]): Promise<Portal> {
-  return startPortal(records);
 }
 
 /** Resolves once `check` stops throwing, polling the event loop. */

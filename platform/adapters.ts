@@ -2,19 +2,26 @@
 // hand the screen a local portal, a clock of its own and recording adapters.
 import { createContext, useContext } from 'react';
 
+import type { CalendarDay } from '../schedule/date_time';
+import type { Transport } from '../schedule/http';
 import { now, wait } from './clock';
-import { createDatePicker, type PickDate } from './date_picker';
-import type { ShowDialog } from './dialogs';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
-import type { Transport } from './http';
-import { createPushClient } from './push';
-import type { PushClient } from './push_client';
+import { createPushClient, type PushClient } from './push';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
 import { linkingOpener, type UrlOpener } from './url_opener';
 
-export interface Platform {
+export interface PickerRange {
+  readonly first: CalendarDay;
+  readonly initial: CalendarDay;
+  readonly last: CalendarDay;
+}
+
+/** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
+export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
+
+export interface Adapters {
   readonly portalOrigin: string;
   readonly transport: Transport;
   /** Milliseconds since the epoch. */
@@ -27,13 +34,13 @@ export interface Platform {
   readonly reportUncaught: (error: unknown) => void;
 }
 
-export function defaultPlatform(showDialog: ShowDialog): Platform {
+/** The real world, but for the date picker, which is drawn by the screen's own dialog host. */
+export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
   return {
     portalOrigin,
     transport: fetchTransport,
     now,
     wait,
-    pickDate: createDatePicker(showDialog),
     urlOpener: linkingOpener,
     push: createPushClient(),
     exitApp,
@@ -41,11 +48,11 @@ export function defaultPlatform(showDialog: ShowDialog): Platform {
   };
 }
 
-const PlatformContext = createContext<Platform | undefined>(undefined);
-export const PlatformProvider = PlatformContext.Provider;
+const AdaptersContext = createContext<Adapters | undefined>(undefined);
+export const AdaptersProvider = AdaptersContext.Provider;
 
-export function usePlatform(): Platform {
-  const platform = useContext(PlatformContext);
-  if (platform === undefined) throw new Error('usePlatform needs a PlatformProvider above it');
-  return platform;
+export function useAdapters(): Adapters {
+  const adapters = useContext(AdaptersContext);
+  if (adapters === undefined) throw new Error('useAdapters needs an AdaptersProvider above it');
+  return adapters;
 }

@@ -23,13 +23,15 @@ const small = Array.from({ length: 100 }, (_, value) => BigInt(value));
 const smallText = small.map(String);
 const paddedText = smallText.map((text) => text.padStart(2, '0'));
 
+const digitZero = 0x30;
+
 // A run of one or two ASCII digits from `start` up to `end`, or -1.
 function smallNumber(text: string, start: number, end: number): number {
   const length = end - start;
   if (length < 1 || length > 2) return -1;
   let value = 0;
   for (let i = start; i < end; i++) {
-    const digit = text.charCodeAt(i) - 48;
+    const digit = text.charCodeAt(i) - digitZero;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
   }

@@ -1,7 +1,9 @@
 // Reading values out of the decoded schedule. Records stay the parsed JSON objects and are read
 // by key where they are used; nothing here copies or caches them.
+import { type City, timeKey, type TimeSuffix } from './cities';
 import { type DateTimeValue, isAtOrAfter, parseIsoDateTime } from './date_time';
 import { decodeBody } from './text_decoding';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from './time_of_day';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -49,6 +51,15 @@ export function parashaText(record: ScheduleRecord | undefined): string {
 
 export function recordDate(record: ScheduleRecord | undefined): DateTimeValue {
   return parseIsoDateTime(readText(record, 'date'));
+}
+
+/** A city's entry or exit time as the table shows it: read as text, parsed, written out. */
+export function cityTime(
+  record: ScheduleRecord | undefined,
+  city: City,
+  suffix: TimeSuffix,
+): string {
+  return _timeOfDayToString(_timeStringToTimeOfDay(readText(record, timeKey(city, suffix))));
 }
 
 /** The `records` array of a datastore_search answer. */

@@ -1,7 +1,8 @@
+import type { Locale } from 'expo-localization';
 import { createContext, useContext } from 'react';
 import { DatePickerModal, en, he, registerTranslation } from 'react-native-paper-dates';
 
-import type { CalendarDay } from './date_time';
+import type { CalendarDay } from '../schedule/date_time';
 import type { ShowDialog } from './dialogs';
 
 registerTranslation('en', en);
@@ -9,6 +10,16 @@ registerTranslation('he', he);
 
 export type PickerLocale = 'en' | 'he';
 export const PickerLocaleContext = createContext<PickerLocale>('en');
+
+/** The first of English and Hebrew in the device's order of preference; neither gives English. */
+export function pickerLocaleFor(locales: readonly Pick<Locale, 'languageCode'>[]): PickerLocale {
+  for (const { languageCode } of locales) {
+    if (languageCode === 'en') return 'en';
+    // Older Android versions still report Hebrew by its withdrawn code.
+    if (languageCode === 'he' || languageCode === 'iw') return 'he';
+  }
+  return 'en';
+}
 
 export interface PickerRange {
   readonly first: CalendarDay;

@@ -17,8 +17,8 @@ export type ShowDialog = (render: DialogRenderer) => void;
 const DialogContext = createContext<ShowDialog | undefined>(undefined);
 
 /**
- * Keeps the open modal dialogs, each above the ones opened before it, over the whole app, so
- * that they follow the device's text size rather than the screen's fixed scale.
+ * Keeps the open modal dialogs in Paper's portal above the whole app, each above the ones opened
+ * before it. Their texts, unlike the screen's, leave font scaling on.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<

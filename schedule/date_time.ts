@@ -140,10 +140,16 @@ export function parseIsoDateTime(text: string): DateTimeValue {
   return parseCommonForm(text) ?? parseAnyForm(text);
 }
 
+const hyphen = 0x2d;
+const colon = 0x3a;
+const space = 0x20;
+const letterT = 0x54;
+const digitZero = 0x30;
+
 function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
   for (let i = start; i < start + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
+    const digit = text.charCodeAt(i) - digitZero;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
   }
@@ -155,7 +161,7 @@ function digitsAt(text: string, start: number, count: number): number {
 function parseCommonForm(text: string): DateTimeValue | undefined {
   const length = text.length;
   if (length !== 10 && length !== 19) return undefined;
-  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  if (text.charCodeAt(4) !== hyphen || text.charCodeAt(7) !== hyphen) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
@@ -165,9 +171,9 @@ function parseCommonForm(text: string): DateTimeValue | undefined {
   if (length === 19) {
     const separator = text.charCodeAt(10);
     if (
-      (separator !== 84 && separator !== 32) ||
-      text.charCodeAt(13) !== 58 ||
-      text.charCodeAt(16) !== 58
+      (separator !== letterT && separator !== space) ||
+      text.charCodeAt(13) !== colon ||
+      text.charCodeAt(16) !== colon
     ) {
       return undefined;
     }
@@ -234,7 +240,7 @@ function parseAnyForm(text: string): DateTimeValue {
   return { isUtc: true, microsecondsSinceEpoch: wallMicros - BigInt(offsetMinutes) * 60_000_000n };
 }
 
-/** The current local date and time, from a clock that counts milliseconds since the epoch. */
+/** The local date-time at an instant given in milliseconds since the epoch, as a clock counts. */
 export function localDateTimeFromMillis(millis: number): DateTimeValue {
   return { isUtc: false, microsecondsSinceEpoch: BigInt(Math.floor(millis)) * microsPerMilli };
 }

@@ -1,0 +1,35 @@
+// Every text the app shows or speaks, in one place. No imports: Node, Jest and the browser suite
+// read it as it is.
+
+export const screenTexts = {
+  title: 'זמני כניסת שבתות ומועדים',
+  loading: 'טוען נתונים...',
+  loadingLabel: 'הנתונים נטענים',
+  dateButton: 'בחר תאריך: ',
+  dateButtonHint: 'פותח לוח שנה לבחירת יום',
+  hint: 'ניתן ללחוץ על פרשה לקבלת מידע לגביה',
+  credit: '© כלל המידע נלקח מהאתר הממשלתי של המשרד לשירותי דת ©',
+  creditHint: 'פותח את אתר המשרד בדפדפן',
+} as const;
+
+export const noticeTexts = {
+  title: 'אין חיבור לאינטרנט',
+  content: 'אנא בדוק את החיבור לאינטרנט ונסה שנית',
+  button: 'אישור',
+} as const;
+
+export const cardTexts = {
+  sabbathPrefix: 'פרשת ',
+  noticeTitle: 'שים לב!',
+  noticeText: 'ניתן ללחוץ רק על פשרות שבת בלבד.',
+  noticeButton: 'סגור',
+  articleHint: 'פותח את הערך על הפרשה בדפדפן',
+  noticeHint: 'מציג הסבר',
+} as const;
+
+export const tableTexts = {
+  exitHeading: 'זמן יציאה',
+  entryHeading: 'זמן כניסה',
+  cityHeading: 'עיר',
+  tableLabel: 'זמני כניסה ויציאה בערים',
+} as const;
