@@ -9,7 +9,15 @@ const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'node_modules/*', 'screenshots/*'],
+    ignores: [
+      'reports/*',
+      '.stryker-tmp/*',
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'node_modules/*',
+      'screenshots/*',
+    ],
   },
   {
     files: ['schedule/**'],

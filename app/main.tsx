@@ -78,14 +78,16 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
 
 export function ShabbatTimes({ adapters }: AppProps) {
   const showDialog = useShowDialog();
-  // The one state object of the run: React keeps the first one made for the screen's lifetime.
-  const [state] = useState(
-    () =>
-      new _ShabbatTimesState(
-        { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
-        showDialog,
-      ),
-  );
+  // The one state object of the run: React keeps the first one made for the screen's lifetime,
+  // until the notice's button starts the run over with a fresh one.
+  const [state, replaceState] = useState(newState);
+  function newState(): _ShabbatTimesState {
+    return new _ShabbatTimesState(
+      { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
+      showDialog,
+      () => replaceState(newState),
+    );
+  }
   // Before the first paint, so the push requests and the download are under way before it.
   useLayoutEffect(() => state.start(), [state]);
   const { allRecords, upcomingRecords, selectedDate } = useSyncExternalStore(
@@ -138,6 +140,8 @@ export class _ShabbatTimesState {
   constructor(
     readonly adapters: Adapters,
     private readonly showDialog: ShowDialog,
+    /** Starts the app over with a fresh state object, as a new launch would. */
+    private readonly restart: () => void = () => {},
   ) {
     this.state = {
       allRecords: [],
@@ -191,7 +195,8 @@ export class _ShabbatTimesState {
         scheduleUrl(this.adapters.portalOrigin),
         this.adapters.transport,
       );
-      if (answer.status !== 200) return;
+      // A refusal (a firewall's 403, a 404, a 500) is a failed download like any other.
+      if (answer.status !== 200) throw new Error(`The portal answered ${answer.status}`);
       await this.adapters.wait(answerDelayMs);
       // Both lists are made before either is replaced: a bad record changes nothing.
       const { allRecords, upcomingRecords } = readAnswer(
@@ -205,7 +210,7 @@ export class _ShabbatTimesState {
         <NoConnectionNotice
           onConfirm={() => {
             close();
-            this.adapters.exitApp();
+            this.adapters.exitApp(this.restart);
           }}
           onDismiss={close}
         />

@@ -21,7 +21,7 @@ export const noticeTexts = {
 export const cardTexts = {
   sabbathPrefix: 'פרשת ',
   noticeTitle: 'שים לב!',
-  noticeText: 'ניתן ללחוץ רק על פשרות שבת בלבד.',
+  noticeText: 'ניתן ללחוץ רק על פרשות שבת בלבד.',
   noticeButton: 'סגור',
   articleHint: 'פותח את הערך על הפרשה בדפדפן',
   noticeHint: 'מציג הסבר',

@@ -10,9 +10,13 @@ import {
   localDateTimeFromMillis,
   parseIsoDateTime,
 } from '../schedule/date_time';
+import { httpGet, maxBodyBytes } from '../schedule/http';
+import { scheduleUrl } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
+import { nodeTransport } from '../tools/node_transport';
 import { datasetAroundToday } from '../tools/portal/dataset';
+import { startPortal } from '../tools/portal/server';
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { buildWebExport } from '../tools/web_export';
@@ -139,6 +143,37 @@ function parsers() {
   });
 }
 
+// How much memory an answer that never ends costs before it is refused at the size limit.
+async function endlessAnswer() {
+  const portal = await startPortal([]);
+  portal.behave({ endless: true });
+  const baseline = process.memoryUsage().rss;
+  let peak = baseline;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 2);
+  try {
+    await httpGet(scheduleUrl(portal.origin), nodeTransport).then(
+      () => {
+        throw new Error('an endless answer was accepted');
+      },
+      () => {},
+    );
+  } finally {
+    clearInterval(sampler);
+    peak = Math.max(peak, process.memoryUsage().rss);
+    await portal.close();
+  }
+  const grown = (peak - baseline) / 1024 / 1024;
+  rows.push({
+    figure: `peak memory growth, endless answer refused at ${maxBodyBytes / 1024 / 1024} MiB`,
+    value: grown,
+    unit: 'MB',
+    goal: '',
+    met: true,
+  });
+}
+
 const portalPort = 18531;
 const appPort = 18532;
 const exportDir = resolve('dist-bench');
@@ -262,6 +297,7 @@ function format(value: number): string {
 async function main() {
   applyStep();
   parsers();
+  await endlessAnswer();
   bundle();
   await browser();
   const lines = rows.map((row) => [

@@ -27,6 +27,9 @@ describe('failures', () => {
     ],
     ['a connection cut mid-answer', { cutMidBody: true }],
     ['Hebrew declared as US-ASCII', { contentType: 'application/json; charset=us-ascii' }],
+    ['a 500', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['an endless answer', { endless: true }],
   ] as const) {
     it(`${name} shows the no-connection notice over the loading view`, async () => {
       const { page } = await start(behaviour);
@@ -36,11 +39,7 @@ describe('failures', () => {
     });
   }
 
-  for (const [name, behaviour] of [
-    ['a 500', { status: 500 }],
-    ['a 404', { status: 404 }],
-    ['an empty records array', { records: [] }],
-  ] as const) {
+  for (const [name, behaviour] of [['an empty records array', { records: [] }]] as const) {
     it(`${name} keeps the loading view and shows no notice`, async () => {
       const { page, portal } = await start(behaviour);
       await page.getByText(screenTexts.loading).waitFor();
@@ -59,17 +58,24 @@ describe('failures', () => {
     await screenshot(view.page, 'no_connection_notice');
   });
 
-  it('an answer without a charset is read as UTF-8 when it is JSON', async () => {
-    const { page } = await start({ contentType: 'application/json' });
-    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
-  });
+  for (const contentType of [null, 'text/plain', 'application/json']) {
+    it(`an answer with Content-Type ${contentType} reads the Hebrew intact`, async () => {
+      const { page } = await start({ contentType });
+      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    });
+  }
 
-  it('an answer that is not JSON and names no charset arrives garbled, as ISO-8859-1', async () => {
-    const { page } = await start({ contentType: 'text/plain' });
-    await page.getByText(screenTexts.hint).waitFor();
-    // The type no longer reads as a Sabbath, so the title is the garbled portion alone.
-    const garbled = Buffer.from('ויגש', 'utf8').toString('latin1');
-    await page.getByRole('button', { name: garbled }).waitFor();
+  it('a card that could not be built comes back when the next answer mends it', async () => {
+    const { page, portal } = await start({
+      records: [{ ...record(3, 'ויגש'), heb_date: null }, record(10, 'ויחי')],
+    });
+    await page.getByRole('link', { name: 'פרשת ויחי' }).waitFor();
+    assert.equal(await page.getByRole('link', { name: 'פרשת ויגש' }).count(), 0);
+    portal.behave({});
+    await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    assert.equal(await page.getByRole('table').count(), 2);
   });
 
   it('a stalled answer shows the notice once the time limit has passed', async () => {

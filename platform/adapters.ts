@@ -30,7 +30,8 @@ export interface Adapters {
   readonly pickDate: PickDate;
   readonly urlOpener: UrlOpener;
   readonly push: PushClient;
-  readonly exitApp: () => void;
+  /** Ends the run as the platform allows; `restart` starts a new one where the process lives on. */
+  readonly exitApp: (restart: () => void) => void;
   readonly reportUncaught: (error: unknown) => void;
 }
 

@@ -1,5 +1,20 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
-export function exitApp(): void {
+/**
+ * Android. `BackHandler.exitApp()` does not end the process: Expo's activity only moves the task
+ * to the back (and Android 12 and later keep a root activity alive), so this JavaScript lives
+ * on. When the user comes back, the run starts over as a new launch would, once per return.
+ */
+export function exitApp(restart: () => void): void {
+  let left = false;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') {
+      left = true;
+      return;
+    }
+    if (!left) return;
+    subscription.remove();
+    restart();
+  });
   BackHandler.exitApp();
 }

@@ -1,5 +1,5 @@
 // A page cannot end its process. The nearest honest thing: close the tab where the browser
-// allows it, and otherwise leave the app for an empty page.
+// allows it, and otherwise leave the app for an empty page. Nothing starts over.
 export function exitApp(): void {
   window.close();
   window.location.replace('about:blank');

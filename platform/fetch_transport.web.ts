@@ -1,9 +1,7 @@
 import type { Transport } from '../schedule/http';
+import { readFetchAnswer } from './fetch_answer';
 
 // A browser sends its own User-Agent, and asking for another would cost a CORS preflight that
 // the portal does not answer; so no header of ours goes out.
-export const fetchTransport: Transport = async ({ url, signal }) => {
-  const response = await fetch(url, { signal });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('Content-Type'), body };
-};
+export const fetchTransport: Transport = async ({ url, signal, maxBodyBytes }) =>
+  readFetchAnswer(await fetch(url, { signal }), maxBodyBytes);

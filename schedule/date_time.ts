@@ -4,9 +4,11 @@
 import { FormatError } from './errors';
 
 export interface DateTimeValue {
-  /** True when the text named a zone; the calendar day is then the day in UTC. */
+  /** True when the text named a zone. */
   readonly isUtc: boolean;
   readonly microsecondsSinceEpoch: bigint;
+  /** The offset east of UTC that the text named, in which its calendar day is shown. */
+  readonly offsetMinutes?: number;
 }
 
 export interface CalendarDay {
@@ -74,6 +76,26 @@ const maxDateMillis = 8.64e15;
 // schedule holds a few hundred midnights, and every download and every card reads them again.
 const localInstants = new Map<number, number>();
 const rememberedLimit = 8192;
+let rememberedZone: string | undefined;
+
+function deviceZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Forgets the remembered conversions if the device's zone has changed since they were made (a
+ * traveller's phone); an engine that cannot name its zone forgets them every time. Each
+ * download and each pick of a day calls it first.
+ */
+export function followDeviceZone(): void {
+  const zone = deviceZone();
+  if (zone === undefined || zone !== rememberedZone) localInstants.clear();
+  rememberedZone = zone;
+}
 
 function localMillis(year: number, month: number, day: number, millisOfDay: number): number {
   // Keyed by whole minutes, small integers that the engine hashes fast; other times are
@@ -237,7 +259,11 @@ function parseAnyForm(text: string): DateTimeValue {
     BigInt(daysFromCivil(year, month, day)) * microsPerDay +
     BigInt(millisOfDay) * microsPerMilli +
     BigInt(micros);
-  return { isUtc: true, microsecondsSinceEpoch: wallMicros - BigInt(offsetMinutes) * 60_000_000n };
+  return {
+    isUtc: true,
+    microsecondsSinceEpoch: wallMicros - BigInt(offsetMinutes) * 60_000_000n,
+    offsetMinutes,
+  };
 }
 
 /** The local date-time at an instant given in milliseconds since the epoch, as a clock counts. */
@@ -247,6 +273,7 @@ export function localDateTimeFromMillis(millis: number): DateTimeValue {
 
 /** Local midnight at the start of the given day. */
 export function localMidnight(day: CalendarDay): DateTimeValue {
+  followDeviceZone();
   return { isUtc: false, microsecondsSinceEpoch: localMicros(day.year, day.month, day.day, 0, 0) };
 }
 
@@ -259,18 +286,22 @@ function floorDiv(value: bigint, divisor: bigint): bigint {
   return value % divisor < 0n ? quotient - 1n : quotient;
 }
 
-/** The calendar day of a value: the local day for a local value, the UTC day for a UTC one. */
+/**
+ * The calendar day of a value: the local day for a local value, and for one that named a zone,
+ * the day in that zone (the UTC day for "Z").
+ */
 export function calendarDayOf(value: DateTimeValue): CalendarDay {
+  if (value.isUtc) {
+    const wallMicros =
+      value.microsecondsSinceEpoch + BigInt(value.offsetMinutes ?? 0) * 60_000_000n;
+    return civilFromDays(Number(floorDiv(wallMicros, microsPerDay)));
+  }
   const millis = Number(floorDiv(value.microsecondsSinceEpoch, microsPerMilli));
   const date = new Date(millis);
   if (!Number.isNaN(date.getTime())) {
-    return value.isUtc
-      ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
-      : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
   }
-  const offsetMinutes = value.isUtc
-    ? 0
-    : new Date(millis < 0 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
+  const offsetMinutes = new Date(millis < 0 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
   const wallMicros = value.microsecondsSinceEpoch - BigInt(offsetMinutes) * 60_000_000n;
   return civilFromDays(Number(floorDiv(wallMicros, microsPerDay)));
 }

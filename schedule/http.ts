@@ -1,5 +1,6 @@
-// One GET with a time limit and a bounded redirect chain. The transport does the talking; it is
-// a dependency because under the test preset the global `fetch` never reaches a socket.
+// One GET with a time limit, a size limit and a bounded redirect chain. The transport does the
+// talking; it is a dependency because under the test preset the global `fetch` never reaches a
+// socket.
 
 export interface HttpAnswer {
   readonly status: number;
@@ -11,6 +12,8 @@ export interface TransportRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly signal: AbortSignal;
+  /** The transport refuses an answer whose body grows beyond this. */
+  readonly maxBodyBytes: number;
 }
 
 /**
@@ -25,6 +28,8 @@ export type Transport = (
 // The portal's firewall is reported to refuse other clients with 403.
 export const userAgent = 'datagov-external-client';
 const requestTimeoutMs = 30_000;
+// The real answer is about 0.35 MB; anything near this is not the schedule.
+export const maxBodyBytes = 16 * 1024 * 1024;
 const maxRedirects = 5;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
@@ -35,10 +40,43 @@ function timeoutError(url: string, timeoutMs: number): Error {
   return error;
 }
 
+export function bodyTooLarge(limit: number): Error {
+  const error = new Error(`The answer is larger than ${limit} bytes`);
+  error.name = 'BodyTooLargeError';
+  return error;
+}
+
+/**
+ * Gathers an answer's body as it arrives, refusing it as soon as it is known to be too large:
+ * at once when its declared length says so, or when the bytes that came pass the limit.
+ */
+export function bodyCollector(limit: number, declaredLength: string | null | undefined) {
+  if (declaredLength != null && Number(declaredLength) > limit) throw bodyTooLarge(limit);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  return {
+    add(chunk: Uint8Array): void {
+      size += chunk.length;
+      if (size > limit) throw bodyTooLarge(limit);
+      chunks.push(chunk);
+    },
+    bytes(): Uint8Array {
+      const body = new Uint8Array(size);
+      let offset = 0;
+      for (const chunk of chunks) {
+        body.set(chunk, offset);
+        offset += chunk.length;
+      }
+      return body;
+    },
+  };
+}
+
 export async function httpGet(
   url: string,
   transport: Transport,
   timeoutMs = requestTimeoutMs,
+  bodyLimit = maxBodyBytes,
 ): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,21 +87,44 @@ export async function httpGet(
     }, timeoutMs);
   });
   try {
-    return await Promise.race([follow(url, transport, controller.signal), timeout]);
+    const answer = await Promise.race([
+      follow(url, transport, controller.signal, bodyLimit),
+      timeout,
+    ]);
+    // For transports that can only hand over a whole body.
+    if (answer.body.length > bodyLimit) throw bodyTooLarge(bodyLimit);
+    return answer;
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function follow(url: string, transport: Transport, signal: AbortSignal): Promise<HttpAnswer> {
+async function follow(
+  url: string,
+  transport: Transport,
+  signal: AbortSignal,
+  bodyLimit: number,
+): Promise<HttpAnswer> {
+  // Parsed only at a redirect: the phones' `fetch` follows its own, and their `URL` is partial.
   let target = url;
   for (let hop = 0; ; hop++) {
-    const answer = await transport({ url: target, headers: { 'User-Agent': userAgent }, signal });
+    const answer = await transport({
+      url: target,
+      headers: { 'User-Agent': userAgent },
+      signal,
+      maxBodyBytes: bodyLimit,
+    });
     if (!redirectStatuses.has(answer.status) || answer.location == null) return answer;
     if (hop === maxRedirects) throw new Error(`More than ${maxRedirects} redirects from ${url}`);
     const next = new URL(answer.location, target);
     if (next.protocol !== 'https:' && next.protocol !== 'http:') {
       throw new Error(`Redirect to a ${next.protocol} address`);
+    }
+    if (target.startsWith('https:') && next.protocol === 'http:') {
+      throw new Error('Redirect from https to http');
+    }
+    if (next.username !== '' || next.password !== '') {
+      throw new Error('Redirect to an address with credentials');
     }
     target = next.href;
   }

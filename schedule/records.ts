@@ -1,7 +1,7 @@
 // Reading values out of the decoded schedule. Records stay the parsed JSON objects and are read
 // by key where they are used; nothing here copies or caches them.
 import { type City, timeKey, type TimeSuffix } from './cities';
-import { type DateTimeValue, isAtOrAfter, parseIsoDateTime } from './date_time';
+import { type DateTimeValue, followDeviceZone, isAtOrAfter, parseIsoDateTime } from './date_time';
 import { decodeBody } from './text_decoding';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from './time_of_day';
 
@@ -97,6 +97,7 @@ export function readAnswer(
   contentType: string | null,
   selectedDate: DateTimeValue,
 ): AppliedAnswer {
+  followDeviceZone();
   const allRecords = readRecords(decodeBody(body, contentType));
   return { allRecords, upcomingRecords: chooseUpcoming(allRecords, selectedDate) };
 }

@@ -1,6 +1,18 @@
 // Turning an answer's bytes into text by the charset its Content-Type names.
 
-const utf8Names = new Set(['utf-8', 'csutf8']);
+// The labels servers send for each charset we decode, compared without regard to case.
+const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'csutf8']);
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso_8859-1:1987',
+  'iso_8859-1',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
 const asciiNames = new Set([
   'ansi_x3.4-1968',
   'iso-ir-6',
@@ -17,44 +29,53 @@ const asciiNames = new Set([
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-interface MediaType {
-  readonly essence: string;
-  readonly charset: string | undefined;
-}
+const isBlank = (character: string | undefined) =>
+  character === ' ' || character === '\t' || character === '\r' || character === '\n';
 
-function parseContentType(contentType: string): MediaType {
-  const [essence = '', ...parameters] = contentType.split(';');
-  let charset: string | undefined;
-  for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = parameter
-      .slice(equals + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1');
-    break;
+/**
+ * The value of the first `charset` parameter of a Content-Type, unquoted. Parameters are read
+ * in turn, so a ";" inside another parameter's quoted value does not end it.
+ */
+export function charsetParameter(contentType: string): string | undefined {
+  const length = contentType.length;
+  let i = contentType.indexOf(';');
+  while (i >= 0 && i < length) {
+    i++;
+    while (isBlank(contentType[i])) i++;
+    const nameStart = i;
+    while (i < length && contentType[i] !== '=' && contentType[i] !== ';') i++;
+    const name = contentType.slice(nameStart, i).trim().toLowerCase();
+    if (contentType[i] !== '=') continue;
+    i++;
+    while (isBlank(contentType[i])) i++;
+    let value = '';
+    if (contentType[i] === '"') {
+      for (i++; i < length && contentType[i] !== '"'; i++) {
+        if (contentType[i] === '\\' && i + 1 < length) i++;
+        value += contentType[i];
+      }
+      while (i < length && contentType[i] !== ';') i++;
+    } else {
+      const valueStart = i;
+      while (i < length && contentType[i] !== ';') i++;
+      value = contentType.slice(valueStart, i).trim();
+    }
+    if (name === 'charset') return value;
   }
-  return { essence: essence.trim().toLowerCase(), charset };
-}
-
-function isJsonMediaType(essence: string): boolean {
-  return essence === 'application/json' || (essence.includes('/') && essence.endsWith('+json'));
+  return undefined;
 }
 
 /**
- * The charset of an answer. A named charset decides; JSON without one is UTF-8, as the JSON
- * standard has it (reading it as ISO-8859-1 would garble every Hebrew text); anything else,
- * an unknown name included, is ISO-8859-1.
+ * The charset of an answer. A charset we decode is honoured; JSON's own encoding, UTF-8, is
+ * used when none is named, when there is no Content-Type, and for any name we do not decode,
+ * so that Hebrew arrives intact or the answer fails, never garbled.
  */
 export function charsetOf(contentType: string | null): Charset {
-  if (contentType === null) return 'iso-8859-1';
-  const { essence, charset } = parseContentType(contentType);
-  if (charset === undefined) return isJsonMediaType(essence) ? 'utf-8' : 'iso-8859-1';
-  const name = charset.toLowerCase();
-  if (utf8Names.has(name)) return 'utf-8';
+  const name = contentType === null ? undefined : charsetParameter(contentType)?.toLowerCase();
+  if (name === undefined || utf8Names.has(name)) return 'utf-8';
+  if (latin1Names.has(name)) return 'iso-8859-1';
   if (asciiNames.has(name)) return 'us-ascii';
-  // The names of ISO-8859-1 and every unknown name end alike.
-  return 'iso-8859-1';
+  return 'utf-8';
 }
 
 // Byte for byte: the WHATWG decoder maps the label "iso-8859-1" to windows-1252.

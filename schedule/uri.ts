@@ -3,7 +3,30 @@
 const uriCharacter = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]/;
 const escape = /^%[0-9A-Fa-f]{2}/;
 
-export function encodeUriText(text: string): string {
+/** The text with each lone surrogate, which has no UTF-8 form, replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i]! + text[i + 1]!;
+        i++;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[i]!;
+    }
+  }
+  return result;
+}
+
+export function encodeUriText(address: string): string {
+  const text = wellFormed(address);
   let encoded = '';
   for (let i = 0; i < text.length; i++) {
     const character = text[i]!;
@@ -24,5 +47,5 @@ export function encodeUriText(text: string): string {
  * which page an address opens.
  */
 export function encodePathSegment(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }

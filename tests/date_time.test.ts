@@ -38,19 +38,23 @@ describe('parseIsoDateTime', () => {
     ['2023-01-07T16:30:15.5', false, local(2023, 1, 7, 16, 30, 15) + 500_000n],
     ['2023-01-07T16:30:15,123456789', false, local(2023, 1, 7, 16, 30, 15) + 123_456n],
     ['2023-01-07T16:30:15.000001', false, local(2023, 1, 7, 16, 30, 15) + 1n],
-    ['2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-07T00:00:00z', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-07T00:00:00 Z', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-07T02:00:00+02:00', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-07T02:00:00+0200', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-07T02:00:00 +02', true, micros(Date.UTC(2023, 0, 7))],
-    ['2023-01-06T22:30:00-01:30', true, micros(Date.UTC(2023, 0, 7))],
-    ['+2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7))],
-    ['-0001-12-31T00:00:00Z', true, micros(Date.UTC(-1, 11, 31))],
-    ['0099-03-01T00:00:00Z', true, micros(new Date('0099-03-01T00:00:00Z').getTime())],
+    ['2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7)), 0],
+    ['2023-01-07T00:00:00z', true, micros(Date.UTC(2023, 0, 7)), 0],
+    ['2023-01-07T00:00:00 Z', true, micros(Date.UTC(2023, 0, 7)), 0],
+    ['2023-01-07T02:00:00+02:00', true, micros(Date.UTC(2023, 0, 7)), 120],
+    ['2023-01-07T02:00:00+0200', true, micros(Date.UTC(2023, 0, 7)), 120],
+    ['2023-01-07T02:00:00 +02', true, micros(Date.UTC(2023, 0, 7)), 120],
+    ['2023-01-06T22:30:00-01:30', true, micros(Date.UTC(2023, 0, 7)), -90],
+    ['+2023-01-07T00:00:00Z', true, micros(Date.UTC(2023, 0, 7)), 0],
+    ['-0001-12-31T00:00:00Z', true, micros(Date.UTC(-1, 11, 31)), 0],
+    ['0099-03-01T00:00:00Z', true, micros(new Date('0099-03-01T00:00:00Z').getTime()), 0],
     ['2024-02-29', false, local(2024, 2, 29)],
-  ])('%s', (text, isUtc, expected) => {
-    expect(parseIsoDateTime(text)).toEqual({ isUtc, microsecondsSinceEpoch: expected });
+  ])('%s', (text, isUtc, expected, offsetMinutes: number | undefined = undefined) => {
+    expect(parseIsoDateTime(text)).toEqual({
+      isUtc,
+      microsecondsSinceEpoch: expected,
+      ...(offsetMinutes === undefined ? {} : { offsetMinutes }),
+    });
   });
 
   it('reads six-digit years beyond the range of Date', () => {
@@ -156,6 +160,22 @@ describe('parseIsoDateTime', () => {
       month: 1,
       day: 7,
     });
+  });
+});
+
+describe('the calendar day of a date', () => {
+  it.each([
+    // The day in the zone that the text names, not the day in UTC.
+    ['2026-12-19T00:00:00+02:00', { year: 2026, month: 12, day: 19 }],
+    ['2026-12-19T23:30:00-05:00', { year: 2026, month: 12, day: 19 }],
+    ['2026-12-19T00:30:00+14:00', { year: 2026, month: 12, day: 19 }],
+    ['2026-12-19T00:00:00Z', { year: 2026, month: 12, day: 19 }],
+    ['2026-12-18T23:30:00Z', { year: 2026, month: 12, day: 18 }],
+    // No zone: the local day, which in Jerusalem is already the 19th.
+    ['2026-12-19T00:30:00', { year: 2026, month: 12, day: 19 }],
+    ['-0001-12-31T23:00:00-02:00', { year: -1, month: 12, day: 31 }],
+  ])('%s falls on %j', (text, day) => {
+    expect(calendarDayOf(parseIsoDateTime(text))).toEqual(day);
   });
 });
 

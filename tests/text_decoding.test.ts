@@ -1,28 +1,50 @@
 import * as fc from 'fast-check';
 
-import { _decodeUtf8Strict, charsetOf, decodeBody, decodeLatin1 } from '../schedule/text_decoding';
+import {
+  _decodeUtf8Strict,
+  charsetOf,
+  charsetParameter,
+  decodeBody,
+  decodeLatin1,
+} from '../schedule/text_decoding';
 
 describe('charsetOf', () => {
   it.each([
-    [null, 'iso-8859-1'],
+    [null, 'utf-8'],
+    ['', 'utf-8'],
     ['application/json', 'utf-8'],
-    ['Application/JSON', 'utf-8'],
-    ['application/problem+json', 'utf-8'],
+    ['text/plain', 'utf-8'],
     ['application/json;charset=utf-8', 'utf-8'],
     ['application/json; charset=UTF-8', 'utf-8'],
+    ['application/json; charset=utf8', 'utf-8'],
+    ['application/json; charset=Unicode-1-1-UTF-8', 'utf-8'],
     ['text/plain; charset="utf-8"', 'utf-8'],
     ['text/plain; format=flowed; charset=csutf8', 'utf-8'],
-    ['text/plain', 'iso-8859-1'],
-    ['text/html; charset=windows-1255', 'iso-8859-1'],
-    ['application/json; charset=utf8', 'iso-8859-1'],
+    ['application/json; charset = utf-8', 'utf-8'],
+    ['application/json;charset= "latin1" ', 'iso-8859-1'],
+    ['text/html; charset=windows-1255', 'utf-8'],
+    ['application/json; charset=', 'utf-8'],
     ['application/json; charset=ISO-8859-1', 'iso-8859-1'],
     ['application/json; charset=l1', 'iso-8859-1'],
+    ['application/json; charset=IBM819', 'iso-8859-1'],
     ['application/json; charset=us-ascii', 'us-ascii'],
     ['application/json; charset=ASCII', 'us-ascii'],
     ['application/json; charset=ANSI_X3.4-1968', 'us-ascii'],
-    ['', 'iso-8859-1'],
+    // A quoted ";" belongs to its parameter's value; the charset after it still counts.
+    ['application/json; title="a;charset=latin1"; charset=us-ascii', 'us-ascii'],
+    ['application/json; title="a\\"b;charset=latin1"; charset=us-ascii', 'us-ascii'],
+    ['application/json; charset=latin1; charset=us-ascii', 'iso-8859-1'],
+    ['application/json; novalue; charset=latin1', 'iso-8859-1'],
   ])('%j reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+
+  it.each([
+    ['a=1; charset="ut\\f-8"', 'utf-8'],
+    ['a; charset="unterminated', 'unterminated'],
+    ['text/plain', undefined],
+  ])('the charset parameter of %j is %j', (contentType, value) => {
+    expect(charsetParameter(contentType)).toBe(value);
   });
 });
 

@@ -3,15 +3,29 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { Transport } from '../schedule/http';
+import { bodyCollector, type Transport } from '../schedule/http';
 
-export const nodeTransport: Transport = ({ url, headers, signal }) =>
+export const nodeTransport: Transport = ({ url, headers, signal, maxBodyBytes }) =>
   new Promise((resolve, reject) => {
     const target = new URL(url);
     const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
     const request = send(url, { method: 'GET', headers, agent: false, signal }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let body: ReturnType<typeof bodyCollector>;
+      try {
+        body = bodyCollector(maxBodyBytes, response.headers['content-length']);
+      } catch (error) {
+        request.destroy();
+        reject(error);
+        return;
+      }
+      response.on('data', (chunk: Buffer) => {
+        try {
+          body.add(chunk);
+        } catch (error) {
+          request.destroy();
+          reject(error);
+        }
+      });
       response.on('error', reject);
       response.on('aborted', () => reject(new Error('Connection cut mid-answer')));
       response.on('end', () => {
@@ -23,7 +37,7 @@ export const nodeTransport: Transport = ({ url, headers, signal }) =>
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'] ?? null,
           location: response.headers.location ?? null,
-          body: new Uint8Array(Buffer.concat(chunks)),
+          body: body.bytes(),
         });
       });
     });

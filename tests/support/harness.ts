@@ -1,5 +1,7 @@
 // Shared pieces of the Jest suites: an adapter bundle pointed at a local portal, and recorders
 // for the adapters that cannot run here.
+import { execFileSync } from 'node:child_process';
+
 import type { Adapters, PickerRange } from '../../platform/adapters';
 import type { CalendarDay } from '../../schedule/date_time';
 import { nodeTransport } from '../../tools/node_transport';
@@ -86,4 +88,17 @@ export async function eventually(check: () => void, timeoutMs = 4000): Promise<v
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
+}
+
+/**
+ * Runs a script in a Node process of its own and returns what it printed, as JSON. For what
+ * Jest's sandbox hides: the engine's own `fetch`, and a change of TZ at run time (Jest hands
+ * each test a copy of `process.env`). The script loads the project's files with `require`.
+ */
+export function runInNode<T>(script: string, env: Record<string, string> = {}): T {
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '--eval', script], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'Asia/Jerusalem', ...env },
+  });
+  return JSON.parse(output) as T;
 }

@@ -24,6 +24,12 @@ export interface Behaviour {
   cutMidBody?: boolean;
   /** Answer with this many redirects before the answer itself. */
   redirects?: number;
+  /** Answer with one redirect to this address. */
+  redirectTo?: string;
+  /** Send a body that never ends, without a Content-Length. */
+  endless?: boolean;
+  /** Declare this Content-Length, whatever the body. */
+  contentLength?: number;
 }
 
 export interface RecordedRequest {
@@ -104,11 +110,12 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
     contentType: string | null,
     body: string | Uint8Array,
     cut = false,
+    declaredLength?: number,
   ) => {
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
     response.statusCode = status;
     if (contentType !== null) response.setHeader('Content-Type', contentType);
-    response.setHeader('Content-Length', bytes.length);
+    response.setHeader('Content-Length', declaredLength ?? bytes.length);
     if (cut) {
       response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () =>
         response.socket?.destroy(),
@@ -137,6 +144,23 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
     response.setHeader('Access-Control-Allow-Origin', '*');
 
     const reply = () => {
+      if (behaviour.redirectTo !== undefined) {
+        response.statusCode = 302;
+        response.setHeader('Location', behaviour.redirectTo);
+        response.end();
+        return;
+      }
+      if (behaviour.endless) {
+        response.setHeader('Content-Type', 'application/json;charset=utf-8');
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const more = () => {
+          while (!response.destroyed && response.write(chunk));
+        };
+        response.on('drain', more);
+        response.write('{"result": {"records": [');
+        more();
+        return;
+      }
       if (behaviour.redirects) {
         response.statusCode = 302;
         response.setHeader('Location', `/hop/${behaviour.redirects - 1}${path}${url.search}`);
@@ -160,7 +184,14 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
       const body =
         behaviour.body ??
         JSON.stringify(searchAnswer(behaviour.records ?? current, url.searchParams));
-      send(response, behaviour.status ?? 200, contentType, body, behaviour.cutMidBody);
+      send(
+        response,
+        behaviour.status ?? 200,
+        contentType,
+        body,
+        behaviour.cutMidBody,
+        behaviour.contentLength,
+      );
     };
     if (behaviour.delayMs) setTimeout(reply, behaviour.delayMs);
     else reply();

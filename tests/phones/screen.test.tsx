@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { FlatList, Text, type TextProps } from 'react-native';
 
-import { ShabbatTimesApp } from '../app/main';
-import { cardTexts, noticeTexts, screenTexts, tableTexts } from '../app/texts';
-import { createPushClient } from '../platform/push';
-import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings';
-import { pickerLocaleFor } from '../ui/date_picker';
-import { type Portal, startPortal } from '../tools/portal/server';
+import { ShabbatTimesApp } from '../../app/main';
+import { cardTexts, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
+import { createPushClient } from '../../platform/push';
+import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
+import { pickerLocaleFor } from '../../ui/date_picker';
+import { type Portal, startPortal } from '../../tools/portal/server';
 import {
   type Fixture,
   fixtureTable,
   festival,
   localMillis,
   sabbath,
-} from '../tools/testing/fixtures';
-import { recorders, type Recorders, testAdapters } from './support/harness';
+} from '../../tools/testing/fixtures';
+import { recorders, type Recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -218,6 +218,30 @@ describe('the main view', () => {
     expect(screen.getByText('פרשת ויחי')).toBeTruthy();
   });
 
+  it('builds a card again when a later answer puts a good record at its place', async () => {
+    portal.setRecords([
+      { ...sabbath('2026-12-19', 'ויגש'), heb_date: null },
+      { ...sabbath('2026-12-26', 'ויחי'), Hayfa_out: 7 },
+    ]);
+    await mainView();
+    expect(screen.queryByText('פרשת ויגש')).toBeNull();
+    expect(withRole('table')).toHaveLength(0);
+    portal.setRecords(records);
+    fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
+    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
+    await waitFor(() => expect(withRole('table')).toHaveLength(2));
+  });
+
+  it.each([
+    ['2026-12-19T00:00:00+02:00', '18/12/26 - 19/12/26'],
+    ['2026-12-19T00:00:00Z', '18/12/26 - 19/12/26'],
+    ['2026-12-19T23:00:00-05:00', '18/12/26 - 19/12/26'],
+  ])('dates a record written %s by the day it names', async (date, range) => {
+    portal.setRecords([sabbath('2026-12-19', 'ויגש', { date }), sabbath('2026-12-26', 'ויחי')]);
+    await mainView();
+    expect(screen.getByText(range)).toBeTruthy();
+  });
+
   it('shows the eve as the calendar day before, across the spring clock change', async () => {
     // Clocks moved forward on Friday 27 March 2026: the Sabbath's eve is still the Friday.
     portal.setRecords([sabbath('2026-03-28', 'צו'), sabbath('2027-01-01', 'x')]);
@@ -330,6 +354,8 @@ describe('links', () => {
     ['ויגש', `${encodeURI(articleBaseUrl)}%D7%95%D7%99%D7%92%D7%A9`],
     ['כי תשא', `${encodeURI(articleBaseUrl)}%D7%9B%D7%99%20%D7%AA%D7%A9%D7%90`],
     ['a/b?c#d%e', `${encodeURI(articleBaseUrl)}a%2Fb%3Fc%23d%25e`],
+    ['נח\ud800', `${encodeURI(articleBaseUrl)}%D7%A0%D7%97%EF%BF%BD`],
+    ['\udc00נח', `${encodeURI(articleBaseUrl)}%EF%BF%BD%D7%A0%D7%97`],
   ])('a Sabbath title %j opens its encoded article', async (parasha, address) => {
     portal.setRecords([sabbath('2026-12-19', parasha), sabbath('2026-12-26', 'ויחי')]);
     await mainView();
@@ -381,6 +407,26 @@ describe('links', () => {
 });
 
 describe('the no-connection notice', () => {
+  it.each([403, 404, 500])(
+    'shows over the loading view for a %s answer, without the wait',
+    async (status) => {
+      portal.behave({ status });
+      renderApp();
+      expect(await screen.findByText(noticeTexts.content, {}, { timeout: 4000 })).toBeTruthy();
+      expect(screen.getByText(screenTexts.loading)).toBeTruthy();
+      expect(log.waits).toEqual([]);
+    },
+  );
+
+  it('keeps the loading view and shows nothing for an answer with no records', async () => {
+    portal.setRecords([]);
+    renderApp();
+    await waitFor(() => expect(log.waits).toEqual([1000]));
+    await waitFor(() => expect(portal.answeredAt).toHaveLength(1));
+    expect(screen.getByText(screenTexts.loading)).toBeTruthy();
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
+  });
+
   it('ends the app from its button', async () => {
     await portal.close();
     renderApp();

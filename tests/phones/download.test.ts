@@ -1,13 +1,13 @@
-import { _ShabbatTimesState } from '../app/main';
-import { localDateTimeFromMillis, localMidnight } from '../schedule/date_time';
-import { pushAppId } from '../platform/settings';
-import { httpGet, userAgent } from '../schedule/http';
-import { schedulePath, scheduleResourceId } from '../schedule/portal';
-import type { DialogRenderer } from '../ui/dialogs';
-import { nodeTransport } from '../tools/node_transport';
-import { type Behaviour, type Portal, startPortal } from '../tools/portal/server';
-import { festival, localMillis, sabbath } from '../tools/testing/fixtures';
-import { eventually, recorders, testAdapters, type Recorders } from './support/harness';
+import { _ShabbatTimesState } from '../../app/main';
+import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
+import { pushAppId } from '../../platform/settings';
+import { httpGet, maxBodyBytes, type Transport, userAgent } from '../../schedule/http';
+import { schedulePath, scheduleResourceId } from '../../schedule/portal';
+import type { DialogRenderer } from '../../ui/dialogs';
+import { nodeTransport } from '../../tools/node_transport';
+import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
+import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
+import { eventually, recorders, testAdapters, type Recorders } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -42,6 +42,13 @@ function newState(overrides = {}) {
   state.subscribe(() => renders++);
   return state;
 }
+
+// "ויגש" in the Hebrew code page some servers still send: bytes that are not UTF-8.
+const hebrewIn1255 = Buffer.concat([
+  Buffer.from('{"result": {"records": [{"date": "2026-12-19", "parasha": "'),
+  Buffer.from([0xe5, 0xe9, 0xe2, 0xf9]),
+  Buffer.from('"}]}}'),
+]);
 
 const portions = (list: readonly unknown[]) =>
   list.map((record) => (record as { parasha: string }).parasha);
@@ -122,15 +129,17 @@ describe('failures', () => {
   };
 
   it.each<[string, Behaviour]>([
+    ['a 403 from a firewall', { status: 403 }],
     ['a 404', { status: 404 }],
     ['a 500', { status: 500 }],
     ['a 203', { status: 203 }],
     ['a 204', { status: 204, body: '' }],
-  ])('%s changes nothing and shows nothing', async (_, behaviour) => {
+  ])('%s shows the notice at once and keeps both lists', async (_, behaviour) => {
     const { state, before } = await applied(behaviour);
     expect(state.allRecords).toBe(before.all);
     expect(state.upcomingRecords).toBe(before.upcoming);
-    expect(notices).toHaveLength(0);
+    expect(notices).toHaveLength(1);
+    // Nothing was read, so there is nothing to wait for.
     expect(log.waits).toHaveLength(1);
   });
 
@@ -146,6 +155,12 @@ describe('failures', () => {
     ['a record without a date', { records: [{ parasha: 'x' }, ...records] }],
     ['a connection cut mid-body', { cutMidBody: true }],
     ['six redirects', { redirects: 6 }],
+    ['a body in windows-1255, declared as nothing', { contentType: null, body: hebrewIn1255 }],
+    ['a body that never ends', { endless: true }],
+    ['a declared length beyond the limit', { contentLength: maxBodyBytes + 1 }],
+    ['a redirect to a file address', { redirectTo: 'file:///etc/passwd' }],
+    ['a redirect to an ftp address', { redirectTo: 'ftp://127.0.0.1/schedule' }],
+    ['a redirect that carries credentials', { redirectTo: 'http://user:secret@127.0.0.1:9/' }],
   ])('%s shows the notice and keeps both lists', async (_, behaviour) => {
     const { state, before } = await applied(behaviour);
     expect(notices).toHaveLength(1);
@@ -186,6 +201,57 @@ describe('failures', () => {
     expect(notices).toHaveLength(2);
   });
 
+  it('stops the stalled request itself at the time limit', async () => {
+    portal.behave({ stall: true });
+    const signals: AbortSignal[] = [];
+    const watched: Transport = (request) => {
+      signals.push(request.signal);
+      return nodeTransport(request);
+    };
+    await expect(httpGet(`${portal.origin}${schedulePath}`, watched, 200)).rejects.toThrow(
+      /within/,
+    );
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  it.each([
+    ['file:///etc/passwd', /Redirect to a file: address/],
+    ['ftp://127.0.0.1/schedule', /Redirect to a ftp: address/],
+    ['javascript:alert(1)', /Redirect to a javascript: address/],
+    ['http://user:secret@127.0.0.1:9/', /credentials/],
+  ])('refuses a redirect to %s before it is followed', async (location, reason) => {
+    portal.behave({ redirectTo: location });
+    const asked: string[] = [];
+    const watched: Transport = (request) => {
+      asked.push(request.url);
+      return nodeTransport(request);
+    };
+    await expect(httpGet(`${portal.origin}${schedulePath}`, watched)).rejects.toThrow(reason);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('refuses a redirect from https to http', async () => {
+    // No TLS server runs here: the https hop is scripted, the http one is the local portal.
+    const asked: string[] = [];
+    const scripted: Transport = async (request) => {
+      asked.push(request.url);
+      if (request.url.startsWith('https:')) {
+        return { status: 302, contentType: null, body: new Uint8Array(), location: portal.origin };
+      }
+      return nodeTransport(request);
+    };
+    await expect(httpGet('https://portal.example/', scripted)).rejects.toThrow(/https to http/);
+    expect(asked).toEqual(['https://portal.example/']);
+    expect(portal.requests).toHaveLength(0);
+  });
+
+  it('refuses an endless answer by its size, long before the time limit', async () => {
+    portal.behave({ endless: true });
+    await expect(
+      httpGet(`${portal.origin}${schedulePath}`, nodeTransport, 30_000, 1 << 20),
+    ).rejects.toThrow(/larger than/);
+  });
+
   it('gives up a stalled answer at the time limit', async () => {
     portal.behave({ stall: true });
     const started = Date.now();
@@ -209,20 +275,19 @@ describe('charsets', () => {
     ['application/json;charset=utf-8'],
     ['application/json; charset="UTF-8"'],
     ['application/json; charset=csUTF8'],
+    ['application/json; charset = utf8'],
     ['application/json'],
     ['application/vnd.ckan+json'],
+    ['text/plain'],
+    ['application/json; charset=windows-1255'],
+    [null],
   ])('%s reads the Hebrew intact', async (contentType) => {
     const [first] = await upcomingTitles({ contentType });
     expect(first).toMatchObject({ parasha: 'ויגש', type: 'שבת' });
   });
 
-  it.each([
-    ['no Content-Type', null],
-    ['text/plain', 'text/plain'],
-    ['an ISO-8859-1 name', 'application/json; charset=latin1'],
-    ['an unknown name', 'application/json; charset=utf8'],
-  ])('%s reads the body byte for byte as ISO-8859-1', async (_, contentType) => {
-    const [first] = await upcomingTitles({ contentType });
+  it('a body declared ISO-8859-1 is read byte for byte, as declared', async () => {
+    const [first] = await upcomingTitles({ contentType: 'application/json; charset=latin1' });
     expect(first!.type).not.toBe('שבת');
     expect(first!.parasha).toBe(Buffer.from('ויגש', 'utf8').toString('latin1'));
   });

@@ -1,0 +1,29 @@
+// The pure suites once, under the plain preset; the screen and the download under the Android
+// and the iOS preset each, so every platform file (`exit.ts`, `exit.ios.ts`, `push.ts`)
+// resolves as on that phone. A test for one platform only lives in that platform's folder.
+const shared = {
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-paper-dates|react-native-safe-area-context|@hebcal/.*|color(-string|-name|-convert)?)',
+  ],
+  setupFiles: ['<rootDir>/tests/support/setup.ts'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/tests/*.test.ts?(x)'],
+    },
+    ...['android', 'ios'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: [
+        '<rootDir>/tests/phones/*.test.ts?(x)',
+        `<rootDir>/tests/${platform}/*.test.ts?(x)`,
+      ],
+    })),
+  ],
+};

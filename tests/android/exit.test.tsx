@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, BackHandler } from 'react-native';
+
+import { ShabbatTimesApp } from '../../app/main';
+import { noticeTexts, screenTexts } from '../../app/texts';
+import { exitApp } from '../../platform/exit';
+import { type Portal, startPortal } from '../../tools/portal/server';
+import { localMillis, sabbath } from '../../tools/testing/fixtures';
+import { recorders, type Recorders, testAdapters } from '../support/harness';
+
+let portal: Portal;
+let log: Recorders;
+
+beforeEach(async () => {
+  portal = await startPortal([sabbath('2026-12-19', 'ויגש'), sabbath('2026-12-26', 'ויחי')]);
+  log = recorders(localMillis(2026, 12, 18, 12));
+});
+afterEach(() => portal.close());
+
+// The process cannot end here: the call that would send the task to the back is recorded.
+function leaveApp() {
+  const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const appState = jest.mocked(AppState.addEventListener);
+  appState.mockClear();
+  return {
+    exits,
+    /** The app's state changes as the system reports it. */
+    becomes: async (state: AppStateStatus) => {
+      for (const [, listener] of appState.mock.calls) await act(async () => listener(state));
+    },
+  };
+}
+
+describe('"אישור" on Android', () => {
+  it('sends the app to the back; coming back starts a fresh run, once per return', async () => {
+    const system = leaveApp();
+    portal.behave({ body: 'not json' });
+    render(<ShabbatTimesApp adapters={testAdapters(portal, log, { exitApp })} />);
+    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
+    expect(system.exits).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());
+
+    // Still in front: nothing starts over until the user has left and come back.
+    portal.behave({});
+    await system.becomes('active');
+    expect(portal.requests).toHaveLength(1);
+    await system.becomes('background');
+    await system.becomes('active');
+    expect(await screen.findByText(screenTexts.hint, {}, { timeout: 4000 })).toBeTruthy();
+    expect(portal.requests).toHaveLength(2);
+    expect(log.calls.filter((call) => call.startsWith('push.initialize'))).toHaveLength(2);
+
+    await system.becomes('background');
+    await system.becomes('active');
+    expect(portal.requests).toHaveLength(2);
+  });
+});

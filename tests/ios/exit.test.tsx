@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ShabbatTimesApp } from '../../app/main';
+import { noticeTexts, screenTexts } from '../../app/texts';
+import { exitApp } from '../../platform/exit';
+import { type Portal, startPortal } from '../../tools/portal/server';
+import { localMillis, sabbath } from '../../tools/testing/fixtures';
+import { recorders, type Recorders, testAdapters } from '../support/harness';
+
+let portal: Portal;
+let log: Recorders;
+
+beforeEach(async () => {
+  portal = await startPortal([sabbath('2026-12-19', 'ויגש'), sabbath('2026-12-26', 'ויחי')]);
+  log = recorders(localMillis(2026, 12, 18, 12));
+});
+afterEach(() => portal.close());
+
+describe('"אישור" on iOS', () => {
+  it('starts the run over in place: a fresh state, the push requests, one download', async () => {
+    portal.queue({ status: 500 });
+    render(<ShabbatTimesApp adapters={testAdapters(portal, log, { exitApp })} />);
+    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
+    expect(await screen.findByText(screenTexts.hint, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
+    expect(portal.requests).toHaveLength(2);
+    expect(log.calls).toEqual([
+      expect.stringMatching(/^push.initialize/),
+      'push.requestPermission false',
+      'download',
+      expect.stringMatching(/^push.initialize/),
+      'push.requestPermission false',
+      'download',
+    ]);
+  });
+});

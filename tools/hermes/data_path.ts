@@ -1,0 +1,52 @@
+// The data path end to end, from an answer's bytes to what the cards show, for one engine. It
+// runs in Hermes (the phones' engine) and in Node, and the two outputs must be the same.
+import { cities } from '../../schedule/cities';
+import {
+  calendarDayOf,
+  dayBefore,
+  formatDisplayDate,
+  localDateTimeFromMillis,
+} from '../../schedule/date_time';
+import { cityTime, isSabbath, parashaText, readAnswer, recordDate } from '../../schedule/records';
+
+export interface Case {
+  readonly name: string;
+  readonly contentType: string | null;
+  readonly bytes: readonly number[];
+}
+
+declare const dataPathCases: readonly Case[];
+declare const dataPathSelectedMillis: number;
+declare function print(text: string): void;
+
+function run({ name, contentType, bytes }: Case) {
+  try {
+    const { allRecords, upcomingRecords } = readAnswer(
+      new Uint8Array(bytes),
+      contentType,
+      localDateTimeFromMillis(dataPathSelectedMillis),
+    );
+    return {
+      name,
+      all: allRecords.length,
+      upcoming: upcomingRecords.map((record) => {
+        const date = recordDate(record);
+        const day = calendarDayOf(date);
+        return {
+          sabbath: isSabbath(record),
+          portion: parashaText(record),
+          instant: String(date.microsecondsSinceEpoch),
+          range: `${formatDisplayDate(dayBefore(day))} - ${formatDisplayDate(day)}`,
+          times: cities.map((city) => [
+            cityTime(record, city, 'out'),
+            cityTime(record, city, 'in'),
+          ]),
+        };
+      }),
+    };
+  } catch (error) {
+    return { name, error: (error as Error).name };
+  }
+}
+
+print(JSON.stringify(dataPathCases.map(run)));
