@@ -40,7 +40,7 @@ function timeoutError(url: string, timeoutMs: number): Error {
   return error;
 }
 
-export function bodyTooLarge(limit: number): Error {
+function bodyTooLarge(limit: number): Error {
   const error = new Error(`The answer is larger than ${limit} bytes`);
   error.name = 'BodyTooLargeError';
   return error;

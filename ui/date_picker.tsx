@@ -21,14 +21,14 @@ export function pickerLocaleFor(locales: readonly Pick<Locale, 'languageCode'>[]
   return 'en';
 }
 
-export interface PickerRange {
+interface PickerRange {
   readonly first: CalendarDay;
   readonly initial: CalendarDay;
   readonly last: CalendarDay;
 }
 
 /** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
-export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
+type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
 
 function toDate({ year, month, day }: CalendarDay): Date {
   const date = new Date(2000, 0, 1);

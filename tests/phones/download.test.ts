@@ -2,10 +2,10 @@ import { _ShabbatTimesState } from '../../app/main';
 import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { pushAppId } from '../../platform/settings';
 import { httpGet, maxBodyBytes, type Transport, userAgent } from '../../schedule/http';
-import { schedulePath, scheduleResourceId } from '../../schedule/portal';
+import { schedulePath } from '../../schedule/portal';
 import type { DialogRenderer } from '../../ui/dialogs';
 import { nodeTransport } from '../../tools/node_transport';
-import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
+import { type Behaviour, type Portal, resourceId, startPortal } from '../../tools/portal/server';
 import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
 import { eventually, recorders, testAdapters, type Recorders } from '../support/harness';
 
@@ -101,7 +101,7 @@ describe('the request', () => {
     expect(request).toMatchObject({
       method: 'GET',
       path: schedulePath,
-      query: `resource_id=${scheduleResourceId}&limit=1095`,
+      query: `resource_id=${resourceId}&limit=1095`,
     });
     expect(request!.headers['user-agent']).toBe(userAgent);
     expect(request!.headers.connection).toBe('close');

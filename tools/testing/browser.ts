@@ -51,10 +51,10 @@ export interface AppPage {
 /** A page on which every request that is not to this machine is aborted and written down. */
 export async function openPage(
   browser: Browser,
-  options: { clock?: boolean; locale?: string } = {},
+  options: { clock?: boolean; locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 900 },
+    viewport: options.viewport ?? { width: 412, height: 900 },
     locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Jerusalem',
   });
