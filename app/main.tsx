@@ -43,7 +43,8 @@ export function main(): void {
   registerRootComponent(ShabbatTimesApp);
 }
 
-const primaryColour = '#1976d2';
+// A blue dark enough for text on the dialogs' and the tables' light tints (4.5:1).
+const primaryColour = '#1565c0';
 const baseTheme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: primaryColour },
@@ -61,18 +62,21 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
   const [fontLoaded] = useFonts({ ShmulikCLM: Heebo_400Regular });
   const locale = pickerLocaleFor(useLocales());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
-      <PickerLocaleContext.Provider value={locale}>
-        <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
-          <DialogHost>
-            <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-              <ShabbatTimes adapters={adapters} />
-            </SafeAreaView>
-          </DialogHost>
-        </PaperProvider>
-      </PickerLocaleContext.Provider>
-    </SafeAreaProvider>
+    // One landmark holds the page, the dialogs of Paper's portal included.
+    <View role="main" style={styles.page}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
+        <PickerLocaleContext.Provider value={locale}>
+          <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
+            <DialogHost>
+              <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+                <ShabbatTimes adapters={adapters} />
+              </SafeAreaView>
+            </DialogHost>
+          </PaperProvider>
+        </PickerLocaleContext.Provider>
+      </SafeAreaProvider>
+    </View>
   );
 }
 

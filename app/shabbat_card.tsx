@@ -3,7 +3,7 @@ import { Card, DataTable, Text, useTheme } from 'react-native-paper';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { tableTexts } from './texts';
+import { cityRowLabel, tableTexts } from './texts';
 
 // The table is the time helpers' one caller; they live with the other readers of record values.
 export { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
@@ -35,36 +35,51 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       style={[styles.column, column > 0 && styles.spacedColumn, column === 2 && styles.cityColumn]}
       textStyle={headingStyle}
       maxFontSizeMultiplier={1}
+      role="columnheader"
     >
       {heading}
     </DataTable.Title>
   );
 
-  const buildRow = (city: City) => (
-    <DataTable.Row key={city.name} style={styles.row}>
-      {timeSuffixes.map((suffix, column) => (
+  const buildRow = (city: City) => {
+    const [exit, entry] = timeSuffixes.map((suffix) => cityTime(record, city, suffix));
+    return (
+      <DataTable.Row
+        key={city.name}
+        style={styles.row}
+        role="row"
+        accessibilityLabel={cityRowLabel(city.hebrewName, entry!, exit!)}
+      >
+        {[exit, entry].map((time, column) => (
+          <DataTable.Cell
+            key={timeSuffixes[column]}
+            style={[styles.column, column > 0 && styles.spacedColumn, styles.centred]}
+            role="cell"
+          >
+            <Text allowFontScaling={false} style={cellStyle}>
+              {time}
+            </Text>
+          </DataTable.Cell>
+        ))}
         <DataTable.Cell
-          key={suffix}
-          style={[styles.column, column > 0 && styles.spacedColumn, styles.centred]}
+          numeric
+          style={[styles.column, styles.spacedColumn, styles.cityColumn]}
+          role="cell"
         >
           <Text allowFontScaling={false} style={cellStyle}>
-            {cityTime(record, city, suffix)}
+            {city.hebrewName}
           </Text>
         </DataTable.Cell>
-      ))}
-      <DataTable.Cell numeric style={[styles.column, styles.spacedColumn, styles.cityColumn]}>
-        <Text allowFontScaling={false} style={cellStyle}>
-          {city.hebrewName}
-        </Text>
-      </DataTable.Cell>
-    </DataTable.Row>
-  );
+      </DataTable.Row>
+    );
+  };
 
   return (
     <Card elevation={5} style={styles.card}>
       <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
         <DataTable>
           <DataTable.Header
+            role="row"
             style={[styles.header, { backgroundColor: tint(theme.colors.primary, 0.1) }]}
           >
             {headings.map(buildColumn)}

@@ -33,3 +33,8 @@ export const tableTexts = {
   cityHeading: 'עיר',
   tableLabel: 'זמני כניסה ויציאה בערים',
 } as const;
+
+/** What a screen reader says for one row: the city, then its entry and its exit time. */
+export function cityRowLabel(city: string, entry: string, exit: string): string {
+  return `${city}: ${tableTexts.entryHeading} ${entry}, ${tableTexts.exitHeading} ${exit}`;
+}

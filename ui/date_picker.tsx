@@ -1,8 +1,15 @@
 import type { Locale } from 'expo-localization';
 import { createContext, useContext } from 'react';
-import { DatePickerModal, en, he, registerTranslation } from 'react-native-paper-dates';
+import {
+  DatePickerModal,
+  en,
+  getTranslation,
+  he,
+  registerTranslation,
+} from 'react-native-paper-dates';
 
 import type { CalendarDay } from '../schedule/date_time';
+import { useModalDialogName } from './dialog_name';
 import type { ShowDialog } from './dialogs';
 
 registerTranslation('en', en);
@@ -48,6 +55,7 @@ function DatePickerDialog({
   onClose: (day: CalendarDay | undefined) => void;
 }) {
   const locale = useContext(PickerLocaleContext);
+  useModalDialogName(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
   return (
     <DatePickerModal
       visible

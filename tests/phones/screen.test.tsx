@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 import { FlatList, Text, type TextProps } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { cardTexts, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
+import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
+import { cities } from '../../schedule/cities';
 import { createPushClient } from '../../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
 import { pickerLocaleFor } from '../../ui/date_picker';
@@ -289,6 +290,34 @@ describe('the main view', () => {
     fireEvent.press(screen.getByText('צום עשרה בטבת'));
     await screen.findByText(cardTexts.noticeText);
     expect(withRole('alert', cardTexts.noticeTitle)).toHaveLength(1);
+  });
+
+  it('meets a screen reader with one heading, the date button, the titles, the rows and the credit', async () => {
+    await mainView();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: screenTexts.title })).toBeTruthy();
+    const dateButton = screen.getByRole('button', { name: `${screenTexts.dateButton}18/12/26` });
+    expect(dateButton.props.accessibilityHint).toBe(screenTexts.dateButtonHint);
+    expect(screen.getByRole('link', { name: screenTexts.credit }).props.accessibilityHint).toBe(
+      screenTexts.creditHint,
+    );
+    // A table is read by its rows: the headings, then each city with its entry and exit time.
+    const [table] = withRole('table', tableTexts.tableLabel);
+    expect(
+      within(table!)
+        .getAllByRole('columnheader')
+        .map((node) => within(node).getByText(/./).props.children),
+    ).toEqual([tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading]);
+    expect(
+      within(table!)
+        .getAllByRole('row')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual([
+      cityRowLabel(cities[0].hebrewName, '16:05', '17:21'),
+      cityRowLabel(cities[1].hebrewName, '16:24', '17:23'),
+      cityRowLabel(cities[2].hebrewName, '16:26', '17:24'),
+      cityRowLabel(cities[3].hebrewName, '9:05', '17:20'),
+    ]);
   });
 });
 

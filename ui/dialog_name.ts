@@ -1,0 +1,5 @@
+/**
+ * Names the newest modal dialog for screen readers, where the page itself must say it. On the
+ * phones the picker's title is the first thing a screen reader meets, so nothing is needed.
+ */
+export function useModalDialogName(_name: string, _inputLabel: string): void {}
