@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-screenshots/*',
       'node_modules/*',
       'screenshots/*',
     ],

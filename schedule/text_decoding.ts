@@ -1,7 +1,8 @@
 // Turning an answer's bytes into text by the charset its Content-Type names.
 
-// The labels servers send for each charset we decode, compared without regard to case.
-const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'csutf8']);
+// The registered names of the other charsets we decode, compared without regard to case. UTF-8
+// needs no list: its labels (utf-8, utf8, unicode-1-1-utf-8, csutf8) and every name we do not
+// know all read as UTF-8.
 const latin1Names = new Set([
   'iso-8859-1',
   'iso_8859-1:1987',
@@ -71,8 +72,7 @@ export function charsetParameter(contentType: string): string | undefined {
  * so that Hebrew arrives intact or the answer fails, never garbled.
  */
 export function charsetOf(contentType: string | null): Charset {
-  const name = contentType === null ? undefined : charsetParameter(contentType)?.toLowerCase();
-  if (name === undefined || utf8Names.has(name)) return 'utf-8';
+  const name = contentType === null ? '' : (charsetParameter(contentType)?.toLowerCase() ?? '');
   if (latin1Names.has(name)) return 'iso-8859-1';
   if (asciiNames.has(name)) return 'us-ascii';
   return 'utf-8';

@@ -6,6 +6,7 @@ import {
   dayBefore,
   formatDisplayDate,
   isAtOrAfter,
+  localDateTimeFromMillis,
   localMidnight,
   parseIsoDateTime,
 } from '../schedule/date_time';
@@ -49,12 +50,44 @@ describe('parseIsoDateTime', () => {
     ['-0001-12-31T00:00:00Z', true, micros(Date.UTC(-1, 11, 31)), 0],
     ['0099-03-01T00:00:00Z', true, micros(new Date('0099-03-01T00:00:00Z').getTime()), 0],
     ['2024-02-29', false, local(2024, 2, 29)],
+    ['2000-02-29', false, local(2000, 2, 29)],
+    ['2023-01-07T16:30:15', false, local(2023, 1, 7, 16, 30, 15)],
+    ['2023-01-07 23:59:59', false, local(2023, 1, 7, 23, 59, 59)],
+    ['2023-02-15T00:00:00Z', true, micros(Date.UTC(2023, 1, 15)), 0],
+    ['2024-02-29T12:00:00Z', true, micros(Date.UTC(2024, 1, 29, 12)), 0],
+    ['2023-03-01T00:00:00Z', true, micros(Date.UTC(2023, 2, 1)), 0],
+    ['2023-01-07T12:00+23:59', true, micros(Date.UTC(2023, 0, 6, 12, 1)), 1439],
+    ['2300-01-01T00:00:00.000001', false, local(2300, 1, 1) + 1n],
   ])('%s', (text, isUtc, expected, offsetMinutes: number | undefined = undefined) => {
     expect(parseIsoDateTime(text)).toEqual({
       isUtc,
       microsecondsSinceEpoch: expected,
       ...(offsetMinutes === undefined ? {} : { offsetMinutes }),
     });
+  });
+
+  it('reads local years before 100 as themselves, not as the 1900s', () => {
+    const date = new Date(0);
+    date.setFullYear(50, 5, 1);
+    date.setHours(0, 0, 0, 0);
+    expect(parseIsoDateTime('0050-06-01')).toEqual({
+      isUtc: false,
+      microsecondsSinceEpoch: micros(date.getTime()),
+    });
+  });
+
+  it('reads local dates beyond the range of Date with the zone offset at its end', () => {
+    // 275761-01-01 is 366 days after 275760-01-01, the last New Year that Date can hold.
+    const days = BigInt(Date.UTC(275760, 0, 1) / 86_400_000 + 366);
+    const offset = BigInt(new Date(8.64e15).getTimezoneOffset());
+    expect(parseIsoDateTime('+275761-01-01').microsecondsSinceEpoch).toBe(
+      days * 86_400_000_000n + offset * 60_000_000n,
+    );
+    const firstDays = BigInt(Date.UTC(-271821, 3, 20) / 86_400_000 - 1);
+    const firstOffset = BigInt(new Date(-8.64e15).getTimezoneOffset());
+    expect(parseIsoDateTime('-271821-04-19').microsecondsSinceEpoch).toBe(
+      firstDays * 86_400_000_000n + firstOffset * 60_000_000n,
+    );
   });
 
   it('reads six-digit years beyond the range of Date', () => {
@@ -94,6 +127,30 @@ describe('parseIsoDateTime', () => {
     '2023-01-07T23:59:60',
     '2023-01-07T12:00+24:00',
     '٢٠٢٣-٠١-٠٧',
+    '1900-02-29',
+    '2023-06-31',
+    '2023-09-31',
+    '2023-11-31',
+    '2023-01-00',
+    '2023-01-32',
+    '2023-01-07T12:00+12:60',
+    // Forms of the portal's own length with something else where a digit or a sign must be.
+    '2023/01/07',
+    '2023-01/07',
+    '202x-01-07',
+    '2023-0x-07',
+    '2023-01-0:',
+    '2023-01-1/',
+    '2023-01-07X00:00:00',
+    '2023-01-07T00-00-00',
+    '2023-01-07T0x:00:00',
+    '2023-01-07T00:0x:00',
+    '2023-01-07T00:00:0x',
+    '2023-01-07T0/:00:00',
+    '2023-01-07T00:00:0:',
+    '2023-01-07T24:00:00',
+    '2023-01-07T00:60:00',
+    '2023-01-07T00:00:60',
   ])('refuses %j with a FormatError', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow(expect.objectContaining({ name: 'FormatError' }));
   });
@@ -164,6 +221,47 @@ describe('parseIsoDateTime', () => {
 });
 
 describe('the calendar day of a date', () => {
+  it('is the day the text names, for any UTC date across four centuries', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1600-01-01T00:00:00Z'),
+          max: new Date('2600-12-31T23:59:59Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          const text = date.toISOString();
+          expect(calendarDayOf(parseIsoDateTime(text))).toEqual({
+            year: date.getUTCFullYear(),
+            month: date.getUTCMonth() + 1,
+            day: date.getUTCDate(),
+          });
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    // Summer time: local midnight is 21:00 UTC the day before.
+    ['2026-07-04', { year: 2026, month: 7, day: 4 }],
+    ['2026-07-04T23:59:59', { year: 2026, month: 7, day: 4 }],
+    ['0050-06-01', { year: 50, month: 6, day: 1 }],
+    ['+275761-01-01', { year: 275761, month: 1, day: 1 }],
+    ['-999999-01-01', { year: -999999, month: 1, day: 1 }],
+  ])('of the local date %s is %j', (text, day) => {
+    expect(calendarDayOf(parseIsoDateTime(text))).toEqual(day);
+  });
+
+  it('of the clock is the local day, also in the half hour after midnight', () => {
+    const halfPast = new Date(2026, 11, 19, 0, 30).getTime();
+    expect(calendarDayOf(localDateTimeFromMillis(halfPast))).toEqual({
+      year: 2026,
+      month: 12,
+      day: 19,
+    });
+  });
+
   it.each([
     // The day in the zone that the text names, not the day in UTC.
     ['2026-12-19T00:00:00+02:00', { year: 2026, month: 12, day: 19 }],

@@ -1,6 +1,5 @@
 // The phones' transport over Node's own `fetch`, against the local portal: the one path by which
 // a phone sends the portal's User-Agent. The test preset stubs `fetch`, so it runs in Node.
-import { userAgent } from '../schedule/http';
 import { runInNode } from './support/harness';
 
 const scene = (behaviour: object, limit?: number) => `
@@ -39,7 +38,7 @@ interface Outcome {
 describe("the phones' transport", () => {
   it('sends the portal User-Agent and reads the answer whole', () => {
     const { outcome, headers } = runInNode<Outcome>(scene({}));
-    expect(headers).toEqual([userAgent]);
+    expect(headers).toEqual(['datagov-external-client']);
     expect(outcome.status).toBe(200);
     expect(outcome.contentType).toBe('application/json;charset=utf-8');
     expect(JSON.parse(outcome.text!).result.records[0].parasha).toBe('ויגש');
@@ -48,7 +47,7 @@ describe("the phones' transport", () => {
   it('follows redirects itself, to the answer', () => {
     const { outcome, headers } = runInNode<Outcome>(scene({ redirects: 3 }));
     expect(outcome.status).toBe(200);
-    expect(headers).toEqual([userAgent]);
+    expect(headers).toEqual(['datagov-external-client']);
   });
 
   it.each([

@@ -35,6 +35,13 @@ describe('charsetOf', () => {
     ['application/json; title="a\\"b;charset=latin1"; charset=us-ascii', 'us-ascii'],
     ['application/json; charset=latin1; charset=us-ascii', 'iso-8859-1'],
     ['application/json; novalue; charset=latin1', 'iso-8859-1'],
+    ['application/json;\tcharset=latin1', 'iso-8859-1'],
+    ['application/json;\r\n charset=latin1', 'iso-8859-1'],
+    ['application/json; charset = latin1', 'iso-8859-1'],
+    ['application/json; charset=latin1 ; q=1', 'iso-8859-1'],
+    ['application/json; charset="latin1" ; q="x;y"', 'iso-8859-1'],
+    [';charset=latin1', 'iso-8859-1'],
+    ['application/json; a="b\\\\"; charset=latin1', 'iso-8859-1'],
   ])('%j reads as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });
@@ -60,11 +67,28 @@ describe('decoding', () => {
     expect(text.charCodeAt(99_999)).toBe(99_999 % 256);
   });
 
-  it('refuses a US-ASCII body with a byte above 127', () => {
-    expect(() =>
-      decodeBody(new Uint8Array([0x41, 0xd7, 0x90]), 'text/plain; charset=us-ascii'),
-    ).toThrow();
-    expect(decodeBody(new Uint8Array([0x41]), 'text/plain; charset=us-ascii')).toBe('A');
+  it.each([
+    [[0x41, 0xd7, 0x90], undefined],
+    [[0x80, 0x41], undefined],
+    [[0x41], 'A'],
+    [[0x7f, 0x00], '\u007f\u0000'],
+  ])('reads the US-ASCII body %j as %j', (bytes, text) => {
+    const decode = () => decodeBody(new Uint8Array(bytes), 'text/plain; charset=us-ascii');
+    if (text === undefined) expect(decode).toThrow(TypeError);
+    else expect(decode()).toBe(text);
+  });
+
+  it.each([
+    ['U+FFFF, the last code point of three bytes', [0xef, 0xbf, 0xbf], '\uffff'],
+    ['U+10000, the first of four', [0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
+    ['U+10FFFF, the last', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+  ])('strict UTF-8 reads %s', (_, bytes, text) => {
+    expect(_decodeUtf8Strict(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it('reads a long Hebrew body whole, across its internal chunks', () => {
+    const text = 'שבת שלום, '.repeat(5000) + '𝄞';
+    expect(_decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
   });
 
   it.each([
@@ -75,6 +99,11 @@ describe('decoding', () => {
     ['a surrogate', [0xed, 0xa0, 0x80]],
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['an invalid byte', [0xff]],
+    ['a lead byte above F4', [0xf5, 0x80, 0x80, 0x80]],
+    ['a five-byte lead', [0xf8, 0x88, 0x80, 0x80, 0x80]],
+    ['an overlong four-byte form', [0xf0, 0x80, 0x80, 0x80]],
+    ['the tail of a byte-order mark alone', [0x41, 0xbb, 0xbf]],
+    ['half a byte-order mark', [0xef, 0xbb, 0x41]],
   ])('strict UTF-8 refuses %s', (_, bytes) => {
     expect(() => _decodeUtf8Strict(new Uint8Array(bytes))).toThrow(TypeError);
     expect(() => decodeBody(new Uint8Array(bytes), 'application/json')).toThrow(TypeError);

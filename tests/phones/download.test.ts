@@ -1,7 +1,7 @@
 import { _ShabbatTimesState } from '../../app/main';
 import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { pushAppId } from '../../platform/settings';
-import { httpGet, maxBodyBytes, type Transport, userAgent } from '../../schedule/http';
+import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
 import { schedulePath } from '../../schedule/portal';
 import type { DialogRenderer } from '../../ui/dialogs';
 import { nodeTransport } from '../../tools/node_transport';
@@ -103,7 +103,7 @@ describe('the request', () => {
       path: schedulePath,
       query: `resource_id=${resourceId}&limit=1095`,
     });
-    expect(request!.headers['user-agent']).toBe(userAgent);
+    expect(request!.headers['user-agent']).toBe('datagov-external-client');
     expect(request!.headers.connection).toBe('close');
   });
 
