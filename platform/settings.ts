@@ -1,5 +1,6 @@
 // Outside addresses, fixed when the app is built. Expo inlines each `process.env.EXPO_PUBLIC_*`
 // read at bundle time, so every one must be spelled out in full.
+import placeholders from './placeholders.json';
 
 export const portalOrigin = process.env.EXPO_PUBLIC_PORTAL_ORIGIN || 'https://data.gov.il';
 
@@ -13,6 +14,6 @@ export const ministryPageUrl =
 export const articleBaseUrl =
   process.env.EXPO_PUBLIC_ARTICLE_BASE_URL || 'https://he.wikipedia.org/wiki/פרשת_';
 
-// A placeholder: the real identifier is the one OneSignal assigns to the app.
-export const pushAppId =
-  process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000';
+// A placeholder for development and tests: the real identifier is the one OneSignal assigns to
+// the app, and a production build refuses to go without it (app.config.ts reads the same file).
+export const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || placeholders.pushAppId;

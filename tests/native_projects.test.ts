@@ -1,7 +1,7 @@
 // The native projects as the stores get them, generated offline from the app config into a
 // temporary copy (the repository stays a managed project) and read back.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,7 +10,9 @@ let project: string;
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  for (const file of ['app.json', 'package.json']) cpSync(join(root, file), join(project, file));
+  for (const path of ['app.config.ts', 'package.json', 'platform/placeholders.json', 'assets']) {
+    cpSync(join(root, path), join(project, path), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   // Prebuild takes its template as a packed tarball; the pinned one is on disk.
   const template = execFileSync(
@@ -46,7 +48,33 @@ describe('Android', () => {
   });
 });
 
+describe('Android', () => {
+  it('carries the drawn launcher icons, themed icon and splash picture', () => {
+    const res = 'android/app/src/main/res';
+    expect(readdirSync(join(project, res, 'mipmap-xxxhdpi')).sort()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^ic_launcher\./),
+        expect.stringMatching(/^ic_launcher_foreground\./),
+        expect.stringMatching(/^ic_launcher_monochrome\./),
+      ]),
+    );
+    expect(read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toContain('<monochrome');
+    expect(read(`${res}/values/colors.xml`)).toMatch(/iconBackground">#1565c0</i);
+    expect(readdirSync(join(project, res, 'drawable-xxxhdpi'))).toContain('splashscreen_logo.png');
+  });
+});
+
 describe('iOS', () => {
+  it('carries the drawn app icon and splash picture', () => {
+    const assets = 'ios/app/Images.xcassets';
+    expect(readdirSync(join(project, assets, 'AppIcon.appiconset'))).toContain(
+      'App-Icon-1024x1024@1x.png',
+    );
+    expect(readdirSync(join(project, assets, 'SplashScreenLogo.imageset')).length).toBeGreaterThan(
+      1,
+    );
+  });
+
   it('keeps the layout left to right on a Hebrew phone', () => {
     const plist = read('ios/app/Info.plist');
     expect(plist).toMatch(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
