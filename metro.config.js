@@ -1,10 +1,17 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro/
+// An export drops what the app never imports from Paper, the date picker and React Native Web
+// (about 40 KB gzip): Expo's tree shaking, which needs the graph optimised first. Set here so
+// that a plain `expo export` gets it too; the development server keeps its fast path.
+if (process.argv.includes('export')) {
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+}
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// ES module imports are kept until the graph is optimized, so that the web export can drop what
-// the app never imports from Paper and the date picker.
+// ES module imports are kept until the graph is optimized, so that tree shaking can see them.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -2,7 +2,7 @@ import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
-import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -31,13 +31,19 @@ import { httpGet } from '../schedule/http';
 import { scheduleUrl } from '../schedule/portal';
 import { readAnswer, recordDate, type ScheduleRecord } from '../schedule/records';
 import { BlankOnError } from '../ui/blank_on_error';
-import { createDatePicker, PickerLocaleContext, pickerLocaleFor } from '../ui/date_picker';
+import {
+  createDatePicker,
+  PickerLocaleContext,
+  pickerLocaleFor,
+  preloadDatePicker,
+} from '../ui/date_picker';
 import { AlertDialog, DialogHost, type ShowDialog, useShowDialog } from '../ui/dialogs';
 import { GlyphIcon } from '../ui/icons';
 import { InfoCard } from './info_card';
 import { noticeTexts, screenTexts } from './texts';
 
 const answerDelayMs = 1000;
+const calendarPreloadDelayMs = 300;
 
 export function main(): void {
   registerRootComponent(ShabbatTimesApp);
@@ -313,6 +319,12 @@ interface MainViewProps {
 }
 
 function MainView({ recordList, selectedDate, onPickDate, onOpenMinistryPage }: MainViewProps) {
+  // Soon after the cards have painted, so that neither they nor the first tap on the date
+  // button wait for the calendar.
+  useEffect(() => {
+    const timer = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
   return (
     <View style={styles.main}>

@@ -19,7 +19,7 @@ import { datasetAroundToday } from '../tools/portal/dataset';
 import { startPortal } from '../tools/portal/server';
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
-import { buildWebExport } from '../tools/web_export';
+import { buildLocalWebExport } from '../tools/web_export';
 
 interface Row {
   readonly figure: string;
@@ -127,7 +127,7 @@ function parsers() {
       value: rate,
       unit: 'parses/s',
       reference: dateReference,
-      goal: '≥ Date.parse',
+      goal: '≥ 1 × Date.parse',
       met: rate >= dateReference,
     });
   }
@@ -138,7 +138,7 @@ function parsers() {
     value: timeRate,
     unit: 'parses/s',
     reference: timeReference,
-    goal: '≥ Date.parse',
+    goal: '≥ 1 × Date.parse',
     met: timeRate >= timeReference,
   });
 }
@@ -178,8 +178,18 @@ const portalPort = 18531;
 const appPort = 18532;
 const exportDir = resolve('dist-bench');
 
+function gzipKb(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+}
+
 function bundle() {
-  buildWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+  buildLocalWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+  // The loading view is painted from the page itself before any script runs; the scripts the
+  // page names are what the cards wait for, and the calendar's chunk comes after them.
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) =>
+    join(exportDir, match[1]!),
+  );
   const scripts: string[] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -189,19 +199,30 @@ function bundle() {
     }
   };
   walk(exportDir);
-  const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
-  const gzip = scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length,
-    0,
-  );
-  rows.push({ figure: 'web JavaScript, raw', value: raw / 1024, unit: 'KB', goal: '', met: true });
+  const firstKb = first.reduce((sum, path) => sum + gzipKb(path), 0);
+  const allKb = scripts.reduce((sum, path) => sum + gzipKb(path), 0);
   rows.push({
-    figure: 'web JavaScript, gzip',
-    value: gzip / 1024,
+    figure: 'web JavaScript loaded at start, gzip',
+    value: firstKb,
     unit: 'KB',
-    goal: '≤ 250',
-    met: gzip / 1024 <= 250,
+    goal: '≤ 200',
+    met: firstKb <= 200,
   });
+  rows.push({
+    figure: 'web JavaScript in all, gzip',
+    value: allKb,
+    unit: 'KB',
+    goal: '',
+    met: true,
+  });
+  // The baseline is served beside the app, from the same server, reading the same portal.
+  writeFileSync(
+    join(exportDir, 'baseline.html'),
+    readFileSync(join(__dirname, 'baseline.html'), 'utf8').replace(
+      '%PORTAL%',
+      `http://127.0.0.1:${portalPort}`,
+    ),
+  );
 }
 
 // Marks, in epoch milliseconds, the first frame painted after each view appears. A string, not
@@ -223,69 +244,79 @@ const paintProbe = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
+interface PageFigures {
+  readonly loading: number[];
+  readonly cards: number[];
+  readonly heaps: number[];
+  readonly firstCards: number[];
+}
+
 async function browser() {
   const records = Array.from({ length: 12 }, (_, index) => record(index * 7 + 1, `פרשה ${index}`));
   const browserInstance = await launchBrowser();
   const scene = await stage(records, { portalPort, appPort, exportDir });
-  const loading: number[] = [];
-  const cards: number[] = [];
-  const heaps: number[] = [];
-  const firstCards: number[] = [];
+  const app: PageFigures = { loading: [], cards: [], heaps: [], firstCards: [] };
+  const baseline: PageFigures = { loading: [], cards: [], heaps: [], firstCards: [] };
+  const measure = async (path: string, figures: PageFigures) => {
+    const { page, context } = await openPage(browserInstance);
+    await page.addInitScript({ content: paintProbe });
+    const answersBefore = scene.portal.answeredAt.length;
+    await page.goto(`${scene.app.origin}${path}`);
+    await page.waitForFunction(() => {
+      const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
+      return marks !== undefined && (marks.cards ?? -1) > 0 && (marks.firstCards ?? 0) > 0;
+    });
+    const marks: Record<string, number> = await page.evaluate(() => ({
+      ...(window as unknown as { __marks: Record<string, number> }).__marks,
+      origin: performance.timeOrigin,
+    }));
+    const answered = scene.portal.answeredAt[answersBefore]!;
+    figures.loading.push(marks.loading! - marks.origin!);
+    figures.cards.push(marks.cards! - answered - 1000);
+    figures.firstCards.push(marks.firstCards!);
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    figures.heaps.push(usedSize / 1024 / 1024);
+    await context.close();
+  };
   try {
+    // Taken in turns, so that both pages meet the machine in the same state.
     for (let run = 0; run < 7; run++) {
-      const { page, context } = await openPage(browserInstance);
-      await page.addInitScript({ content: paintProbe });
-      const answersBefore = scene.portal.answeredAt.length;
-      await page.goto(scene.app.origin);
-      await page.waitForFunction(() => {
-        const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
-        return marks !== undefined && (marks.cards ?? -1) > 0 && (marks.firstCards ?? 0) > 0;
-      });
-      const marks: Record<string, number> = await page.evaluate(() => ({
-        ...(window as unknown as { __marks: Record<string, number> }).__marks,
-        origin: performance.timeOrigin,
-      }));
-      const answered = scene.portal.answeredAt[answersBefore]!;
-      loading.push(marks.loading! - marks.origin!);
-      cards.push(marks.cards! - answered - 1000);
-      firstCards.push(marks.firstCards!);
-      const session = await context.newCDPSession(page);
-      await session.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await session.send('Runtime.getHeapUsage');
-      heaps.push(usedSize / 1024 / 1024);
-      await context.close();
+      await measure('/', app);
+      await measure('/baseline.html', baseline);
     }
   } finally {
     await scene.close();
     await browserInstance.close();
   }
-  rows.push({
-    figure: 'navigation to loading view painted',
-    value: median(loading),
-    unit: 'ms',
-    goal: '≤ 400',
-    met: median(loading) <= 400,
-  });
-  rows.push({
-    figure: 'answer to the cards painted, less the 1 s wait',
-    value: median(cards),
-    unit: 'ms',
-    goal: '≤ 150',
-    met: median(cards) <= 150,
-  });
+  const ratioRow = (figure: string, values: number[], reference: number[], limit: number) => {
+    const ratio = median(values) / median(reference);
+    rows.push({
+      figure,
+      value: median(values),
+      unit: 'ms',
+      reference: median(reference),
+      goal: `≤ ${limit} × the plain page`,
+      met: ratio <= limit,
+    });
+  };
+  ratioRow('navigation to the loading view painted', app.loading, baseline.loading, 3);
+  ratioRow('answer to the cards painted, less the 1 s wait', app.cards, baseline.cards, 2);
   rows.push({
     figure: 'JS heap with the cards shown',
-    value: median(heaps),
+    value: median(app.heaps),
     unit: 'MB',
+    reference: median(baseline.heaps),
     goal: '',
     met: true,
   });
   rows.push({
     figure: 'cards built at first (12 upcoming, 5 chosen)',
-    value: median(firstCards),
+    value: median(app.firstCards),
     unit: 'cards',
     goal: '< 5',
-    met: median(firstCards) < 5,
+    met: median(app.firstCards) < 5,
   });
 }
 

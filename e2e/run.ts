@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { buildWebExport } from '../tools/web_export';
+import { buildLocalWebExport } from '../tools/web_export';
 import { chromiumPath } from '../tools/testing/browser';
 import { appPort, exportDir, portalPort } from './support';
 
@@ -13,7 +13,7 @@ try {
   process.exit(1);
 }
 
-buildWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+buildLocalWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
 const chosen = process.argv.slice(2);
 // Node 20's test runner does not expand globs itself.
 const files = chosen.length

@@ -56,6 +56,27 @@ describe('start', () => {
     assert.equal(await page.getByRole('table').count(), 5);
   });
 
+  it('paints the loading view from the page itself, before any script has run', async () => {
+    const context = await current.browser.newContext({ javaScriptEnabled: false });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(current.scene.app.origin);
+    assert.ok(await page.getByRole('heading', { name: screenTexts.title }).isVisible());
+    assert.ok(await page.getByText(screenTexts.loading).isVisible());
+    assert.ok(await page.getByRole('progressbar', { name: screenTexts.loadingLabel }).isVisible());
+    await context.close();
+  });
+
+  it('replaces that view with its own once it runs: one heading, one title', async () => {
+    const { page } = current.view;
+    await page.goto(current.scene.app.origin);
+    await page.getByText(screenTexts.hint).waitFor();
+    assert.equal(await page.locator('#loading-shell').count(), 0);
+    assert.equal(await page.getByRole('heading').count(), 1);
+  });
+
   it('shows each card with its dates, Hebrew date and the four cities', async () => {
     const { page } = current.view;
     await page.goto(current.scene.app.origin);

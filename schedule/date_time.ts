@@ -74,8 +74,33 @@ const maxDateMillis = 8.64e15;
 // a time that the clocks skip moves forward, a time they repeat takes its first occurrence.
 // The answers are remembered by wall-clock time: the zone's rules are the only other input, a
 // schedule holds a few hundred midnights, and every download and every card reads them again.
-const localInstants = new Map<number, number>();
+// Kept in a fixed open-addressed table of wall minutes, so that remembering allocates nothing
+// and never rehashes: the first download converts a few hundred new midnights at once.
 const rememberedLimit = 8192;
+const tableSize = 2 * rememberedLimit;
+const wallMinutes = new Float64Array(tableSize);
+const instants = new Float64Array(tableSize);
+// A slot holds a conversion only when it was written in the current generation, so that
+// forgetting them all is one increment.
+const generations = new Uint32Array(tableSize);
+let generation = 1;
+let rememberedCount = 0;
+
+function forget(): void {
+  generation++;
+  rememberedCount = 0;
+}
+
+// The slot of a wall minute, or of the empty slot where it belongs: a multiplicative hash, then
+// the next slots in turn. The table is never more than half full.
+function slotOf(wallMinute: number): number {
+  let slot = Math.imul(wallMinute, 0x9e3779b1) >>> 18;
+  while (generations[slot] === generation && wallMinutes[slot] !== wallMinute) {
+    slot = (slot + 1) & (tableSize - 1);
+  }
+  return slot;
+}
+
 let rememberedZone: string | undefined;
 
 function deviceZone(): string | undefined {
@@ -93,17 +118,16 @@ function deviceZone(): string | undefined {
  */
 export function followDeviceZone(): void {
   const zone = deviceZone();
-  if (zone === undefined || zone !== rememberedZone) localInstants.clear();
+  if (zone === undefined || zone !== rememberedZone) forget();
   rememberedZone = zone;
 }
 
 function localMillis(year: number, month: number, day: number, millisOfDay: number): number {
-  // Keyed by whole minutes, small integers that the engine hashes fast; other times are
-  // converted each time.
+  // Keyed by whole minutes that fit in 32 bits; other times are converted each time.
   const wallMinute = (daysFromCivil(year, month, day) * 86_400_000 + millisOfDay) / 60_000;
   const remembered = Number.isInteger(wallMinute) && Math.abs(wallMinute) < 0x3fffffff;
-  const known = remembered ? localInstants.get(wallMinute) : undefined;
-  if (known !== undefined) return known;
+  let slot = remembered ? slotOf(wallMinute) : -1;
+  if (slot >= 0 && generations[slot] === generation) return instants[slot]!;
   let millis: number;
   if (year >= 100) {
     // One constructor call is the fast way; it reads years 0-99 as 1900-1999.
@@ -115,15 +139,21 @@ function localMillis(year: number, month: number, day: number, millisOfDay: numb
     millis = date.getTime();
   }
   if (remembered) {
-    if (localInstants.size >= rememberedLimit) localInstants.clear();
-    localInstants.set(wallMinute, millis);
+    if (rememberedCount >= rememberedLimit) {
+      forget();
+      slot = slotOf(wallMinute);
+    }
+    wallMinutes[slot] = wallMinute;
+    instants[slot] = millis;
+    generations[slot] = generation;
+    rememberedCount++;
   }
   return millis;
 }
 
 /** Forgets the remembered conversions, for a benchmark of the cold path. */
 export function _forgetLocalInstants(): void {
-  localInstants.clear();
+  forget();
 }
 
 function localMicros(

@@ -16,23 +16,25 @@ const shown = (text: string) => _timeOfDayToString(_timeStringToTimeOfDay(text))
 
 describe('time values', () => {
   it.each([
-    ['9:5', 9n, 5n, '9:05'],
-    ['09:05', 9n, 5n, '9:05'],
-    ['21:30:00', 21n, 30n, '21:30'],
-    ['21:30:xx', 21n, 30n, '21:30'],
-    ['0:00', 0n, 0n, '0:00'],
-    ['16:30 ', 16n, 30n, '16:30'],
-    [' 16 : 30 ', 16n, 30n, '16:30'],
-    ['24:00', 24n, 0n, '24:00'],
-    ['7:75', 7n, 75n, '7:75'],
-    ['7:123', 7n, 123n, '7:123'],
-    ['7:100', 7n, 100n, '7:100'],
-    ['100:99', 100n, 99n, '100:99'],
-    ['99:1', 99n, 1n, '99:01'],
-    ['-3:-5', -3n, -5n, '-3:-5'],
-    ['+7:+08', 7n, 8n, '7:08'],
-    ['9223372036854775807:0', 9223372036854775807n, 0n, '9223372036854775807:00'],
-    ['-9223372036854775808:1', -9223372036854775808n, 1n, '-9223372036854775808:01'],
+    ['9:5', 9, 5, '9:05'],
+    ['09:05', 9, 5, '9:05'],
+    ['21:30:00', 21, 30, '21:30'],
+    ['21:30:xx', 21, 30, '21:30'],
+    ['21:30:', 21, 30, '21:30'],
+    ['123:4', 123, 4, '123:04'],
+    ['0:00', 0, 0, '0:00'],
+    ['16:30 ', 16, 30, '16:30'],
+    [' 16 : 30 ', 16, 30, '16:30'],
+    ['24:00', 24, 0, '24:00'],
+    ['7:75', 7, 75, '7:75'],
+    ['7:123', 7, 123, '7:123'],
+    ['7:100', 7, 100, '7:100'],
+    ['100:99', 100, 99, '100:99'],
+    ['99:1', 99, 1, '99:01'],
+    ['-3:-5', -3, -5, '-3:-5'],
+    ['+7:+08', 7, 8, '7:08'],
+    ['9223372036854775807:0', 9223372036854775807n, 0, '9223372036854775807:00'],
+    ['-9223372036854775808:1', -9223372036854775808n, 1, '-9223372036854775808:01'],
   ])('%j is hour %s, minute %s, shown as %s', (text, hour, minute, display) => {
     expect(_timeStringToTimeOfDay(text)).toEqual({ hour, minute });
     expect(shown(text)).toBe(display);
@@ -46,6 +48,8 @@ describe('time values', () => {
     ['16.30', 'FormatError'],
     ['1 6:30', 'FormatError'],
     ['ab:30', 'FormatError'],
+    ['9:5x', 'FormatError'],
+    ['9x:05', 'FormatError'],
     ['16:3.0', 'FormatError'],
     ['9223372036854775808:00', 'FormatError'],
     ['12:-9223372036854775809', 'FormatError'],
@@ -67,9 +71,12 @@ describe('time values', () => {
         fc.bigInt(-(2n ** 63n), 2n ** 63n - 1n),
         fc.bigInt(-(2n ** 63n), 2n ** 63n - 1n),
         (hour, minute) => {
+          // Safe integers come back as numbers, the rest as bigints: the same values either way.
+          const same = (value: bigint) =>
+            Number.isSafeInteger(Number(value)) ? Number(value) : value;
           expect(_timeStringToTimeOfDay(_timeOfDayToString({ hour, minute }))).toEqual({
-            hour,
-            minute,
+            hour: same(hour),
+            minute: same(minute),
           });
         },
       ),

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { datasetAroundToday } from './portal/dataset';
 import { startPortal } from './portal/server';
 import { startStaticServer } from './static_server';
-import { buildWebExport } from './web_export';
+import { buildLocalWebExport } from './web_export';
 
 const portalPort = Number(process.env.DEMO_PORTAL_PORT ?? 8081);
 const appPort = Number(process.env.DEMO_APP_PORT ?? 8080);
@@ -13,7 +13,7 @@ const appPort = Number(process.env.DEMO_APP_PORT ?? 8080);
 async function demo() {
   const portalOrigin = `http://127.0.0.1:${portalPort}`;
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  buildWebExport(portalOrigin, appOrigin);
+  buildLocalWebExport(portalOrigin, appOrigin, 'dist');
   const portal = await startPortal(datasetAroundToday(), portalPort);
   const app = await startStaticServer(resolve('dist'), appPort);
   console.log(

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { screenTexts } from '../app/texts';
 import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage, stage } from './testing/browser';
-import { buildWebExport } from './web_export';
+import { buildLocalWebExport } from './web_export';
 
 const ports = { portalPort: 18631, appPort: 18632, exportDir: resolve('dist-screenshots') };
 const docs = resolve('docs');
@@ -30,7 +30,7 @@ async function save(page: Page, name: string) {
 }
 
 async function main() {
-  buildWebExport(
+  buildLocalWebExport(
     `http://127.0.0.1:${ports.portalPort}`,
     `http://127.0.0.1:${ports.appPort}`,
     ports.exportDir,

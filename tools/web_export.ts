@@ -1,31 +1,40 @@
-// Builds the web export with the outside addresses pointed at this machine. `--clear` because
-// Metro's cache keeps the EXPO_PUBLIC_* values it inlined into an earlier build.
+// The web export: `npm run build:web` with the real defaults, and the demo, the browser suite and
+// the benchmark with the outside addresses pointed at this machine. Tree shaking is switched on
+// in metro.config.js, so a plain `expo export` gets it too; the loading view painted before any
+// script runs comes only from here. `--clear` because Metro's cache keeps the EXPO_PUBLIC_*
+// values it inlined into an earlier build.
 import { spawnSync } from 'node:child_process';
 
+import { backgroundImageUrl } from '../platform/settings';
+import { addLoadingShell } from './loading_shell';
 import { backgroundPath } from './static_server';
 
-export function buildWebExport(
-  portalOrigin: string,
-  staticOrigin: string,
-  outputDir = 'dist',
-): void {
+export function buildWebExport(outputDir = 'dist', settings: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        // Without it the Expo CLI asks an outside service for versions.
-        EXPO_OFFLINE: '1',
-        // Drops the parts of Paper, the date picker and react-native-web that the app never uses
-        // (about 40 KB gzip); needs `experimentalImportSupport` in metro.config.js.
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_PUBLIC_PORTAL_ORIGIN: portalOrigin,
-        EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `${staticOrigin}${backgroundPath}`,
-      },
+      // Without EXPO_OFFLINE the Expo CLI asks an outside service for versions.
+      env: { ...process.env, EXPO_OFFLINE: '1', ...settings },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  // The same picture the bundle was built with: the setting given here, else the app's own.
+  addLoadingShell(outputDir, settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl);
 }
+
+/** An export whose portal and background picture are on this machine. */
+export function buildLocalWebExport(
+  portalOrigin: string,
+  staticOrigin: string,
+  outputDir: string,
+): void {
+  buildWebExport(outputDir, {
+    EXPO_PUBLIC_PORTAL_ORIGIN: portalOrigin,
+    EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `${staticOrigin}${backgroundPath}`,
+  });
+}
+
+// npm run build:web
+if (require.main === module) buildWebExport();

@@ -1,19 +1,8 @@
 import type { Locale } from 'expo-localization';
-import { createContext, useContext } from 'react';
-import {
-  DatePickerModal,
-  en,
-  getTranslation,
-  he,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { createContext } from 'react';
 
 import type { CalendarDay } from '../schedule/date_time';
-import { useModalDialogName } from './dialog_name';
 import type { ShowDialog } from './dialogs';
-
-registerTranslation('en', en);
-registerTranslation('he', he);
 
 export type PickerLocale = 'en' | 'he';
 export const PickerLocaleContext = createContext<PickerLocale>('en');
@@ -37,42 +26,23 @@ interface PickerRange {
 /** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
 type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
 
-function toDate({ year, month, day }: CalendarDay): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
+// The calendar and its translations are a chunk of their own on the web, which the first screen
+// does not wait for; on the phones the bundler keeps them in the one bundle.
+let calendar: Promise<typeof import('./date_picker_dialog')> | undefined;
 
-function toDay(date: Date): CalendarDay {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-function DatePickerDialog({
-  range,
-  onClose,
-}: {
-  range: PickerRange;
-  onClose: (day: CalendarDay | undefined) => void;
-}) {
-  const locale = useContext(PickerLocaleContext);
-  useModalDialogName(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
-  return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale={locale}
-      date={toDate(range.initial)}
-      validRange={{ startDate: toDate(range.first), endDate: toDate(range.last) }}
-      inputEnabled={false}
-      onDismiss={() => onClose(undefined)}
-      onConfirm={({ date }) => onClose(date === undefined ? undefined : toDay(date))}
-    />
-  );
+/** Loads the calendar once; a failed load is tried again at the next call. */
+export function preloadDatePicker(): Promise<typeof import('./date_picker_dialog')> {
+  calendar ??= import('./date_picker_dialog').catch((error: unknown) => {
+    calendar = undefined;
+    throw error;
+  });
+  return calendar;
 }
 
 export function createDatePicker(showDialog: ShowDialog): PickDate {
-  return (range) =>
-    new Promise((resolve) => {
+  return async (range) => {
+    const { DatePickerDialog } = await preloadDatePicker();
+    return new Promise((resolve) => {
       showDialog((close) => (
         <DatePickerDialog
           range={range}
@@ -83,4 +53,5 @@ export function createDatePicker(showDialog: ShowDialog): PickDate {
         />
       ));
     });
+  };
 }

@@ -1,0 +1,33 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { screenTexts } from '../app/texts';
+import { addLoadingShell } from '../tools/loading_shell';
+
+describe("the exported page's own loading view", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'shell-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('goes inside the root that React mounts into, with the texts of the app', () => {
+    writeFileSync(join(dir, 'index.html'), '<body><div id="root"></div></body>');
+    addLoadingShell(dir, 'https://pictures.example/a\'b\\c".gif');
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page).toMatch(
+      /^<body><div id="root"><main id="loading-shell"[\s\S]*<\/main><\/div><\/body>$/,
+    );
+    for (const text of [screenTexts.title, screenTexts.loading, screenTexts.loadingLabel]) {
+      expect(page).toContain(text);
+    }
+    // The address cannot leave its CSS string or its attribute.
+    expect(page).toContain("url('https://pictures.example/a%27b%5Cc&quot;.gif')");
+  });
+
+  it('refuses a page without an empty root rather than leave the view out', () => {
+    writeFileSync(join(dir, 'index.html'), '<body><div id="app"></div></body>');
+    expect(() => addLoadingShell(dir, 'https://pictures.example/a.gif')).toThrow(/no empty root/);
+  });
+});

@@ -1,0 +1,48 @@
+import { useContext } from 'react';
+import {
+  DatePickerModal,
+  en,
+  getTranslation,
+  he,
+  registerTranslation,
+} from 'react-native-paper-dates';
+
+import type { CalendarDay } from '../schedule/date_time';
+import { PickerLocaleContext } from './date_picker';
+import { useModalDialogName } from './dialog_name';
+
+registerTranslation('en', en);
+registerTranslation('he', he);
+
+function toDate({ year, month, day }: CalendarDay): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function toDay(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+export function DatePickerDialog({
+  range,
+  onClose,
+}: {
+  range: { first: CalendarDay; initial: CalendarDay; last: CalendarDay };
+  onClose: (day: CalendarDay | undefined) => void;
+}) {
+  const locale = useContext(PickerLocaleContext);
+  useModalDialogName(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
+  return (
+    <DatePickerModal
+      visible
+      mode="single"
+      locale={locale}
+      date={toDate(range.initial)}
+      validRange={{ startDate: toDate(range.first), endDate: toDate(range.last) }}
+      inputEnabled={false}
+      onDismiss={() => onClose(undefined)}
+      onConfirm={({ date }) => onClose(date === undefined ? undefined : toDay(date))}
+    />
+  );
+}
