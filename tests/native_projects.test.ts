@@ -46,9 +46,6 @@ describe('Android', () => {
       'android:name="android.permission.POST_NOTIFICATIONS"',
     );
   });
-});
-
-describe('Android', () => {
   it('carries the drawn launcher icons, themed icon and splash picture', () => {
     const res = 'android/app/src/main/res';
     expect(readdirSync(join(project, res, 'mipmap-xxxhdpi')).sort()).toEqual(
