@@ -55,8 +55,8 @@ function _showAlert(showDialog: ShowDialog): void {
       button={cardTexts.noticeButton}
       onButton={close}
       onDismiss={close}
-      titleStyle={[styles.rtl, styles.noticeTitle]}
-      contentStyle={[styles.rtl, styles.noticeText]}
+      titleStyle={styles.noticeTitle}
+      contentStyle={styles.noticeText}
       buttonLabelStyle={styles.noticeButton}
     />
   ));
@@ -135,11 +135,6 @@ const styles = StyleSheet.create({
   italic: {
     fontStyle: 'italic',
     textAlign: 'center',
-  },
-  rtl: {
-    writingDirection: 'rtl',
-    textAlign: 'right',
-    direction: 'rtl',
   },
   noticeTitle: {
     fontSize: 24,

@@ -269,8 +269,6 @@ function NoConnectionNotice({
       onButton={onConfirm}
       onDismiss={onDismiss}
       style={styles.rtlDialog}
-      titleStyle={styles.rtlText}
-      contentStyle={styles.rtlText}
     />
   );
 }
@@ -403,11 +401,6 @@ const styles = StyleSheet.create({
     direction: 'rtl',
     writingDirection: 'rtl',
     textAlign: 'center',
-  },
-  rtlText: {
-    direction: 'rtl',
-    writingDirection: 'rtl',
-    textAlign: 'right',
   },
   rtlDialog: {
     direction: 'rtl',

@@ -61,6 +61,8 @@ export function bodyCollector(limit: number, declaredLength: string | null | und
       chunks.push(chunk);
     },
     bytes(): Uint8Array {
+      // A transport that hands the body over whole gives one chunk: no copy.
+      if (chunks.length === 1) return chunks[0]!;
       const body = new Uint8Array(size);
       let offset = 0;
       for (const chunk of chunks) {

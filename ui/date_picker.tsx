@@ -17,7 +17,7 @@ export function pickerLocaleFor(locales: readonly Pick<Locale, 'languageCode'>[]
   return 'en';
 }
 
-interface PickerRange {
+export interface PickerRange {
   readonly first: CalendarDay;
   readonly initial: CalendarDay;
   readonly last: CalendarDay;

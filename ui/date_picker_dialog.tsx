@@ -8,7 +8,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { CalendarDay } from '../schedule/date_time';
-import { PickerLocaleContext } from './date_picker';
+import { PickerLocaleContext, type PickerRange } from './date_picker';
 import { useModalDialogName } from './dialog_name';
 
 registerTranslation('en', en);
@@ -28,7 +28,7 @@ export function DatePickerDialog({
   range,
   onClose,
 }: {
-  range: { first: CalendarDay; initial: CalendarDay; last: CalendarDay };
+  range: PickerRange;
   onClose: (day: CalendarDay | undefined) => void;
 }) {
   const locale = useContext(PickerLocaleContext);

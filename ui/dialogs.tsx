@@ -61,14 +61,19 @@ interface AlertDialogProps {
   readonly buttonLabelStyle?: StyleProp<TextStyle>;
 }
 
-/** A modal alert with one button, announced as an alert by screen readers. */
+/**
+ * A modal alert with one button, announced as an alert by screen readers. Its title and text
+ * read right to left; the dialog itself keeps the base direction unless `style` sets another.
+ */
 export function AlertDialog(props: AlertDialogProps) {
   return (
     <Dialog visible onDismiss={props.onDismiss} style={props.style}>
       <View role="alert" accessibilityLabel={props.title} accessibilityLiveRegion="assertive">
-        <Dialog.Title style={[styles.title, props.titleStyle]}>{props.title}</Dialog.Title>
+        <Dialog.Title style={[styles.title, styles.rtl, props.titleStyle]}>
+          {props.title}
+        </Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={props.contentStyle}>
+          <Text variant="bodyMedium" style={[styles.rtl, props.contentStyle]}>
             {props.content}
           </Text>
         </Dialog.Content>
@@ -85,4 +90,5 @@ export function AlertDialog(props: AlertDialogProps) {
 const styles = StyleSheet.create({
   // The dialog already spaces its first child from its top edge.
   title: { marginTop: 0 },
+  rtl: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' },
 });
