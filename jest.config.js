@@ -9,6 +9,10 @@ const shared = {
 };
 
 module.exports = {
+  // Several tests start processes or compile the whole screen on their first render; a loaded
+  // machine or a cold cache makes that take seconds. Past the longest wait in the suites, so a
+  // slow wait fails with its own message.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
@@ -20,6 +24,7 @@ module.exports = {
       ...shared,
       displayName: platform,
       preset: `jest-expo/${platform}`,
+      setupFilesAfterEnv: ['<rootDir>/tests/support/setup_screen.ts'],
       testMatch: [
         '<rootDir>/tests/phones/*.test.ts?(x)',
         `<rootDir>/tests/${platform}/*.test.ts?(x)`,

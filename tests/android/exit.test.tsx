@@ -36,7 +36,7 @@ describe('"אישור" on Android', () => {
     const system = leaveApp();
     portal.behave({ body: 'not json' });
     render(<ShabbatTimesApp adapters={testAdapters(portal, log, { exitApp })} />);
-    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByText(noticeTexts.button));
     expect(system.exits).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());
 
@@ -46,7 +46,7 @@ describe('"אישור" on Android', () => {
     expect(portal.requests).toHaveLength(1);
     await system.becomes('background');
     await system.becomes('active');
-    expect(await screen.findByText(screenTexts.hint, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(screenTexts.hint)).toBeTruthy();
     expect(portal.requests).toHaveLength(2);
     expect(log.calls.filter((call) => call.startsWith('push.initialize'))).toHaveLength(2);
 

@@ -20,8 +20,8 @@ describe('"אישור" on iOS', () => {
   it('starts the run over in place: a fresh state, the push requests, one download', async () => {
     portal.queue({ status: 500 });
     render(<ShabbatTimesApp adapters={testAdapters(portal, log, { exitApp })} />);
-    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
-    expect(await screen.findByText(screenTexts.hint, {}, { timeout: 4000 })).toBeTruthy();
+    fireEvent.press(await screen.findByText(noticeTexts.button));
+    expect(await screen.findByText(screenTexts.hint)).toBeTruthy();
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
     expect(portal.requests).toHaveLength(2);
     expect(log.calls).toEqual([

@@ -19,7 +19,7 @@ describe('a phone without the OneSignal native module, as in Expo Go', () => {
     const log = recorders(localMillis(2026, 12, 18, 12));
     render(<ShabbatTimesApp adapters={testAdapters(portal, log, { push: createPushClient() })} />);
     expect(screen.getByText(screenTexts.loading)).toBeTruthy();
-    expect(await screen.findByText('פרשת ויגש', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
   });
 });

@@ -62,7 +62,7 @@ function renderApp(overrides = {}) {
 
 async function mainView(overrides = {}) {
   renderApp(overrides);
-  await screen.findByText(screenTexts.hint, {}, { timeout: 4000 });
+  await screen.findByText(screenTexts.hint);
 }
 
 type Node = typeof screen.root;
@@ -99,7 +99,7 @@ describe('start-up', () => {
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
       </StrictMode>,
     );
-    await screen.findByText(screenTexts.hint, {}, { timeout: 4000 });
+    await screen.findByText(screenTexts.hint);
     view.rerender(
       <StrictMode>
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
@@ -441,7 +441,7 @@ describe('the no-connection notice', () => {
     async (status) => {
       portal.behave({ status });
       renderApp();
-      expect(await screen.findByText(noticeTexts.content, {}, { timeout: 4000 })).toBeTruthy();
+      expect(await screen.findByText(noticeTexts.content)).toBeTruthy();
       expect(screen.getByText(screenTexts.loading)).toBeTruthy();
       expect(log.waits).toEqual([]);
     },
@@ -459,7 +459,7 @@ describe('the no-connection notice', () => {
   it('ends the app from its button', async () => {
     await portal.close();
     renderApp();
-    fireEvent.press(await screen.findByText(noticeTexts.button, {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByText(noticeTexts.button));
     expect(log.exits).toBe(1);
     await waitFor(() => expect(screen.queryByText(noticeTexts.content)).toBeNull());
   });
@@ -467,7 +467,7 @@ describe('the no-connection notice', () => {
   it('closes from a tap outside, leaves the loading view and starts nothing', async () => {
     portal.behave({ body: 'not json' });
     renderApp();
-    expect(await screen.findByText(noticeTexts.content, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(noticeTexts.content)).toBeTruthy();
     expect(withRole('alert', noticeTexts.title)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());

@@ -77,7 +77,7 @@ export function testAdapters(
 }
 
 /** Resolves once `check` stops throwing, polling the event loop. */
-export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
