@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 // The arrows between folders point one way: app/ uses ui/, platform/ and schedule/; ui/ and
 // platform/ use schedule/; schedule/ is plain TypeScript that Node loads as it is.
 const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.' };
+const toolsFolder = { group: ['**/tools/*'], message: 'tools/ never ships.' };
+const paperEntry = {
+  group: ['react-native-paper'],
+  message: "Paper's components come through ui/paper, which keeps the web's first screen small.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,11 +55,21 @@ module.exports = defineConfig([
   },
   {
     files: ['ui/**', 'platform/**'],
+    ignores: ['ui/paper.ts', 'ui/paper.web.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [appFolders, { group: ['**/tools/*'], message: 'tools/ never ships.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder, paperEntry] }],
+    },
+  },
+  {
+    files: ['ui/paper.ts', 'ui/paper.web.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder] }],
+    },
+  },
+  {
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [paperEntry] }],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text } from '../ui/paper';
 
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';

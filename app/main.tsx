@@ -11,7 +11,7 @@ import {
   MD3LightTheme,
   PaperProvider,
   Text,
-} from 'react-native-paper';
+} from '../ui/paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, DataTable, Text, useTheme } from 'react-native-paper';
+import { Card, DataTable, Text, useTheme } from '../ui/paper';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
