@@ -23,6 +23,7 @@ import { backgroundImageUrl, ministryPageUrl, pushAppId } from '../platform/sett
 import {
   calendarDayOf,
   type DateTimeValue,
+  followDeviceZone,
   formatDisplayDate,
   localDateTimeFromMillis,
   localMidnight,
@@ -200,6 +201,9 @@ export class _ShabbatTimesState {
   }
 
   async fetchShabbatTimes(): Promise<void> {
+    // The first reading of the device's zone costs the engine milliseconds; done while the
+    // request is out, the reading after the wait finds it ready.
+    followDeviceZone();
     try {
       const answer = await httpGet(
         scheduleUrl(this.adapters.portalOrigin),

@@ -41,36 +41,38 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
     </DataTable.Title>
   );
 
+  // Plain views with the layout of Paper's rows and cells, which are pressables: sixteen of them
+  // in a table that nothing can tap made every card slower to show.
   const buildRow = (city: City) => {
     const [exit, entry] = timeSuffixes.map((suffix) => cityTime(record, city, suffix));
     return (
-      <DataTable.Row
+      <View
         key={city.name}
-        style={styles.row}
+        style={[styles.row, { borderBottomColor: theme.colors.surfaceVariant }]}
         role="row"
+        accessible
         accessibilityLabel={cityRowLabel(city.hebrewName, entry!, exit!)}
       >
         {[exit, entry].map((time, column) => (
-          <DataTable.Cell
+          <View
             key={timeSuffixes[column]}
-            style={[styles.column, column > 0 && styles.spacedColumn, styles.centred]}
+            style={[styles.cell, styles.column, column > 0 && styles.spacedColumn, styles.centred]}
             role="cell"
           >
             <Text allowFontScaling={false} style={cellStyle}>
               {time}
             </Text>
-          </DataTable.Cell>
+          </View>
         ))}
-        <DataTable.Cell
-          numeric
-          style={[styles.column, styles.spacedColumn, styles.cityColumn]}
+        <View
+          style={[styles.cell, styles.column, styles.spacedColumn, styles.cityColumn, styles.end]}
           role="cell"
         >
           <Text allowFontScaling={false} style={cellStyle}>
             {city.hebrewName}
           </Text>
-        </DataTable.Cell>
-      </DataTable.Row>
+        </View>
+      </View>
     );
   };
 
@@ -115,7 +117,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   row: {
+    flexDirection: 'row',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderStyle: 'solid',
     borderBottomWidth: 1,
+  },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   // Fixed widths keep each column's heading above its cells; no column stretches.
   column: {
@@ -132,5 +142,8 @@ const styles = StyleSheet.create({
   },
   centred: {
     justifyContent: 'center',
+  },
+  end: {
+    justifyContent: 'flex-end',
   },
 });
