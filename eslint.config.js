@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'reports/*',
       '.stryker-tmp/*',
       'dist/*',
+      'dist-demo/*',
       'dist-e2e/*',
       'dist-bench/*',
       'dist-screenshots/*',

@@ -177,13 +177,14 @@ async function endlessAnswer() {
 const portalPort = 18531;
 const appPort = 18532;
 const exportDir = resolve('dist-bench');
+const localExport = { portalPort, appPort, exportDir };
 
 function gzipKb(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
 }
 
 function bundle() {
-  buildLocalWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+  buildLocalWebExport(localExport);
   // The loading view is painted from the page itself before any script runs; the scripts the
   // page names are what the cards wait for, and the calendar's chunk comes after them.
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
@@ -254,7 +255,7 @@ interface PageFigures {
 async function browser() {
   const records = Array.from({ length: 12 }, (_, index) => record(index * 7 + 1, `פרשה ${index}`));
   const browserInstance = await launchBrowser();
-  const scene = await stage(records, { portalPort, appPort, exportDir });
+  const scene = await stage(records, localExport);
   const app: PageFigures = { loading: [], cards: [], heaps: [], firstCards: [] };
   const baseline: PageFigures = { loading: [], cards: [], heaps: [], firstCards: [] };
   const measure = async (path: string, figures: PageFigures) => {

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 
 import { buildLocalWebExport } from '../tools/web_export';
 import { chromiumPath } from '../tools/testing/browser';
-import { appPort, exportDir, portalPort } from './support';
+import { localExport } from './support';
 
 try {
   chromiumPath();
@@ -13,7 +13,7 @@ try {
   process.exit(1);
 }
 
-buildLocalWebExport(`http://127.0.0.1:${portalPort}`, `http://127.0.0.1:${appPort}`, exportDir);
+buildLocalWebExport(localExport);
 const chosen = process.argv.slice(2);
 // Node 20's test runner does not expand globs itself.
 const files = chosen.length

@@ -9,10 +9,13 @@ import type { Browser, Page } from 'playwright-core';
 import { screenTexts } from '../app/texts';
 import type { Records } from '../tools/portal/server';
 import { type AppPage, launchBrowser, openPage, stage, type Stage } from '../tools/testing/browser';
+import type { LocalExport } from '../tools/web_export';
 
-export const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18431);
-export const appPort = Number(process.env.E2E_APP_PORT ?? 18432);
-export const exportDir = resolve(process.env.E2E_EXPORT_DIR ?? 'dist-e2e');
+export const localExport: LocalExport = {
+  portalPort: Number(process.env.E2E_PORTAL_PORT ?? 18431),
+  appPort: Number(process.env.E2E_APP_PORT ?? 18432),
+  exportDir: resolve(process.env.E2E_EXPORT_DIR ?? 'dist-e2e'),
+};
 const screenshotDir = resolve('screenshots');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -38,7 +41,7 @@ export function sceneForEachTest(records: Records, options: { open?: boolean } =
   });
   after(() => current.browser.close());
   beforeEach(async () => {
-    current.scene = await stage(records, { portalPort, appPort, exportDir });
+    current.scene = await stage(records, localExport);
     current.view = await openPage(current.browser);
     if (options.open) {
       await current.view.page.goto(current.scene.app.origin);

@@ -7,15 +7,17 @@ import { startPortal } from './portal/server';
 import { startStaticServer } from './static_server';
 import { buildLocalWebExport } from './web_export';
 
-const portalPort = Number(process.env.DEMO_PORTAL_PORT ?? 8081);
-const appPort = Number(process.env.DEMO_APP_PORT ?? 8080);
+// A folder of its own: `dist/` is the build to publish, and this one points at this machine.
+const local = {
+  portalPort: Number(process.env.DEMO_PORTAL_PORT ?? 8081),
+  appPort: Number(process.env.DEMO_APP_PORT ?? 8080),
+  exportDir: resolve('dist-demo'),
+};
 
 async function demo() {
-  const portalOrigin = `http://127.0.0.1:${portalPort}`;
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  buildLocalWebExport(portalOrigin, appOrigin, 'dist');
-  const portal = await startPortal(datasetAroundToday(), portalPort);
-  const app = await startStaticServer(resolve('dist'), appPort);
+  buildLocalWebExport(local);
+  const portal = await startPortal(datasetAroundToday(), local.portalPort);
+  const app = await startStaticServer(local.exportDir, local.appPort);
   console.log(
     `\nThe app:          ${app.origin}\nThe local portal: ${portal.origin}\nCtrl-C stops both.`,
   );

@@ -30,11 +30,7 @@ async function save(page: Page, name: string) {
 }
 
 async function main() {
-  buildLocalWebExport(
-    `http://127.0.0.1:${ports.portalPort}`,
-    `http://127.0.0.1:${ports.appPort}`,
-    ports.exportDir,
-  );
+  buildLocalWebExport(ports);
   mkdirSync(docs, { recursive: true });
   const records = generateDataset(new Date(2026, 10, 1), new Date(2027, 3, 1));
   const scene = await stage(records, ports);

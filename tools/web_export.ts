@@ -24,15 +24,18 @@ export function buildWebExport(outputDir = 'dist', settings: Record<string, stri
   addLoadingShell(outputDir, settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl);
 }
 
+/** Where a local export lives: its folder, and the ports of the local portal and its server. */
+export interface LocalExport {
+  readonly portalPort: number;
+  readonly appPort: number;
+  readonly exportDir: string;
+}
+
 /** An export whose portal and background picture are on this machine. */
-export function buildLocalWebExport(
-  portalOrigin: string,
-  staticOrigin: string,
-  outputDir: string,
-): void {
-  buildWebExport(outputDir, {
-    EXPO_PUBLIC_PORTAL_ORIGIN: portalOrigin,
-    EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `${staticOrigin}${backgroundPath}`,
+export function buildLocalWebExport({ portalPort, appPort, exportDir }: LocalExport): void {
+  buildWebExport(exportDir, {
+    EXPO_PUBLIC_PORTAL_ORIGIN: `http://127.0.0.1:${portalPort}`,
+    EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `http://127.0.0.1:${appPort}${backgroundPath}`,
   });
 }
 

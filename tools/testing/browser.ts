@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { type Portal, type Records, startPortal } from '../portal/server';
 import { startStaticServer, type StaticServer } from '../static_server';
+import type { LocalExport } from '../web_export';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -77,10 +78,7 @@ export interface Stage {
 }
 
 /** The local portal on the port the export was built for, and the export's own server. */
-export async function stage(
-  records: Records,
-  ports: { portalPort: number; appPort: number; exportDir: string },
-): Promise<Stage> {
+export async function stage(records: Records, ports: LocalExport): Promise<Stage> {
   const portal = await startPortal(records, ports.portalPort);
   const app = await startStaticServer(ports.exportDir, ports.appPort);
   return {
