@@ -3,7 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The arrows between folders point one way: app/ uses ui/, platform/ and schedule/; ui/ and
-// platform/ use schedule/; schedule/ is plain TypeScript that Node loads as it is.
+// platform/ use schedule/, and the adapters name the type of ui/'s date picker; schedule/ is
+// plain TypeScript that Node loads as it is.
 const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.' };
 const toolsFolder = { group: ['**/tools/*'], message: 'tools/ never ships.' };
 const paperEntry = {

@@ -2,8 +2,8 @@
 // hand the screen a local portal, a clock of its own and recording adapters.
 import { createContext, useContext } from 'react';
 
-import type { CalendarDay } from '../schedule/date_time';
 import type { Transport } from '../schedule/http';
+import type { PickDate } from '../ui/date_picker';
 import { now, wait } from './clock';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
@@ -11,15 +11,6 @@ import { createPushClient, type PushClient } from './push';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
 import { linkingOpener, type UrlOpener } from './url_opener';
-
-export interface PickerRange {
-  readonly first: CalendarDay;
-  readonly initial: CalendarDay;
-  readonly last: CalendarDay;
-}
-
-/** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
-export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
 
 export interface Adapters {
   readonly portalOrigin: string;

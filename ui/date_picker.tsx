@@ -24,7 +24,7 @@ export interface PickerRange {
 }
 
 /** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
-type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
+export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
 
 // The calendar and its translations are a chunk of their own on the web, which the first screen
 // does not wait for; on the phones the bundler keeps them in the one bundle.

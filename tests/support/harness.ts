@@ -2,10 +2,11 @@
 // for the adapters that cannot run here.
 import { execFileSync } from 'node:child_process';
 
-import type { Adapters, PickerRange } from '../../platform/adapters';
+import type { Adapters } from '../../platform/adapters';
 import type { CalendarDay } from '../../schedule/date_time';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
+import type { PickerRange } from '../../ui/date_picker';
 
 export interface Recorders {
   readonly calls: string[];
