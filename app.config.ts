@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
+import theme from './ui/theme.json';
 
 const profile = process.env.EAS_BUILD_PROFILE ?? 'development';
 const production = profile === 'production';
@@ -29,7 +30,7 @@ function checkedPushAppId(): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkedPushAppId();
-  const blue = '#1565c0';
+  const blue = theme.palette.primary;
   return {
     ...config,
     name: 'זמני שבת',

@@ -1,10 +1,17 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const tseslint = require('typescript-eslint');
 
-// The arrows between folders point one way: app/ uses ui/, platform/ and schedule/; ui/ and
-// platform/ use schedule/, and the adapters name the type of ui/'s date picker; schedule/ is
-// plain TypeScript that Node loads as it is.
+// What the rules below enforce, folder by folder:
+// - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
+// - ui/ and platform/ import nothing from app/ or tools/.
+// - app/ imports nothing from tools/ (which never ships).
+// - Only ui/paper.ts and ui/paper.web.ts import Paper's entry; everything else goes through them.
+// - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
+//   tools/testing/.
+// Everywhere: imports sorted, and no promise left floating (`void` says one is dropped on purpose).
 const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.' };
 const toolsFolder = { group: ['**/tools/*'], message: 'tools/ never ships.' };
 const paperEntry = {
@@ -14,6 +21,33 @@ const paperEntry = {
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      // eslint-disable-next-line no-undef -- a CommonJS config file
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's describe and it return promises that its runner awaits itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'before', 'after'] },
+          ],
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'reports/*',
@@ -71,7 +105,7 @@ module.exports = defineConfig([
   {
     files: ['app/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [paperEntry] }],
+      'no-restricted-imports': ['error', { patterns: [toolsFolder, paperEntry] }],
     },
   },
   {

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from '../ui/paper';
 
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';
 import {
   calendarDayOf,
+  type DateTimeValue,
   dayBefore,
   formatDisplayDate,
-  type DateTimeValue,
 } from '../schedule/date_time';
 import {
   isSabbath,
@@ -19,10 +18,11 @@ import {
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { BlankOnError } from '../ui/blank_on_error';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs';
+import { Card } from '../ui/paper';
+import { ScreenText } from '../ui/screen_text';
+import { fontSizes, fontWeights, palette } from '../ui/theme';
 import { ShabbatCard } from './shabbat_card';
 import { cardTexts } from './texts';
-
-const titleColour = '#0d47a1';
 
 function cardTitle(record: ScheduleRecord | undefined): string {
   return isSabbath(record) ? cardTexts.sabbathPrefix + parashaText(record) : parashaText(record);
@@ -92,8 +92,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   return (
     <Card mode="contained" style={styles.card}>
       <View style={styles.stack}>
-        <Text
-          allowFontScaling={false}
+        <ScreenText
           variant="headlineMedium"
           style={styles.title}
           onPress={() => _onTap().catch(reportUncaught)}
@@ -102,13 +101,13 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
           accessibilityHint={sabbath ? cardTexts.articleHint : cardTexts.noticeHint}
         >
           {title}
-        </Text>
-        <Text allowFontScaling={false} variant="headlineSmall" style={styles.italic}>
+        </ScreenText>
+        <ScreenText variant="headlineSmall" style={styles.italic}>
           {range}
-        </Text>
-        <Text allowFontScaling={false} variant="headlineSmall" style={styles.italic}>
+        </ScreenText>
+        <ScreenText variant="headlineSmall" style={styles.italic}>
           {hebrewDate}
-        </Text>
+        </ScreenText>
         <BlankOnError resetKey={recordList}>
           <ShabbatCard recordList={recordList} index={index} />
         </BlankOnError>
@@ -128,8 +127,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: {
-    color: titleColour,
-    fontWeight: '700',
+    color: palette.title,
+    fontWeight: fontWeights.heavy,
     textAlign: 'center',
   },
   italic: {
@@ -137,14 +136,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   noticeTitle: {
-    fontSize: 24,
-    fontWeight: 'bold',
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
   },
   noticeText: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
   },
   noticeButton: {
-    fontSize: 16,
-    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
   },
 });

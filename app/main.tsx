@@ -2,16 +2,8 @@ import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
-import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  configureFonts,
-  MD3LightTheme,
-  PaperProvider,
-  Text,
-} from '../ui/paper';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -19,45 +11,33 @@ import {
 } from 'react-native-safe-area-context';
 
 import { type Adapters, AdaptersProvider, defaultAdapters } from '../platform/adapters';
-import { backgroundImageUrl, ministryPageUrl, pushAppId } from '../platform/settings';
+import { ministryPageUrl, pushAppId } from '../platform/settings';
 import {
   calendarDayOf,
   type DateTimeValue,
   followDeviceZone,
-  formatDisplayDate,
   localDateTimeFromMillis,
   localMidnight,
 } from '../schedule/date_time';
-import { httpGet } from '../schedule/http';
-import { scheduleUrl } from '../schedule/portal';
+import { DownloadFailure } from '../schedule/errors';
+import { downloadSchedule } from '../schedule/portal';
 import { readAnswer, recordDate, type ScheduleRecord } from '../schedule/records';
-import { BlankOnError } from '../ui/blank_on_error';
-import {
-  createDatePicker,
-  PickerLocaleContext,
-  pickerLocaleFor,
-  preloadDatePicker,
-} from '../ui/date_picker';
-import { AlertDialog, DialogHost, type ShowDialog, useShowDialog } from '../ui/dialogs';
-import { GlyphIcon } from '../ui/icons';
-import { InfoCard } from './info_card';
-import { noticeTexts, screenTexts } from './texts';
+import { createDatePicker } from '../ui/date_picker';
+import { DialogHost, useShowDialog } from '../ui/dialogs';
+import { PaperProvider } from '../ui/paper';
+import { paperSettings, paperTheme } from '../ui/paper_theme';
+import { PickerLocaleContext, pickerLocaleFor } from '../ui/picker_locale';
+import { fontFamily } from '../ui/theme';
+import { Background } from './background';
+import { LoadingView } from './loading_view';
+import { MainView } from './main_view';
+import { NoConnectionNotices, type Notice } from './no_connection_notice';
 
 const answerDelayMs = 1000;
-const calendarPreloadDelayMs = 300;
 
 export function main(): void {
   registerRootComponent(ShabbatTimesApp);
 }
-
-// A blue dark enough for text on the dialogs' and the tables' light tints (4.5:1).
-const primaryColour = '#1565c0';
-const baseTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: primaryColour },
-};
-const fontTheme = { ...baseTheme, fonts: configureFonts({ config: { fontFamily: 'ShmulikCLM' } }) };
-const paperSettings = { icon: GlyphIcon };
 
 interface AppProps {
   /** Replaces parts of the outside world; tests hand in a local portal and recorders. */
@@ -65,8 +45,7 @@ interface AppProps {
 }
 
 export function ShabbatTimesApp({ adapters }: AppProps) {
-  // Until the font is loaded the platform's own stands in.
-  const [fontLoaded] = useFonts({ ShmulikCLM: Heebo_400Regular });
+  const [fontLoaded] = useFonts({ [fontFamily]: Heebo_400Regular });
   const locale = pickerLocaleFor(useLocales());
   return (
     // One landmark holds the page, the dialogs of Paper's portal included.
@@ -74,7 +53,7 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>
-          <PaperProvider theme={fontLoaded ? fontTheme : baseTheme} settings={paperSettings}>
+          <PaperProvider theme={paperTheme(fontLoaded)} settings={paperSettings}>
             <DialogHost>
               <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
                 <ShabbatTimes adapters={adapters} />
@@ -95,13 +74,12 @@ export function ShabbatTimes({ adapters }: AppProps) {
   function newState(): _ShabbatTimesState {
     return new _ShabbatTimesState(
       { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
-      showDialog,
       () => replaceState(newState),
     );
   }
   // Before the first paint, so the push requests and the download are under way before it.
   useLayoutEffect(() => state.start(), [state]);
-  const { allRecords, upcomingRecords, selectedDate } = useSyncExternalStore(
+  const { allRecords, upcomingRecords, selectedDate, notices } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
@@ -120,6 +98,11 @@ export function ShabbatTimes({ adapters }: AppProps) {
           />
         )}
       </Background>
+      <NoConnectionNotices
+        notices={notices}
+        onConfirm={state._confirmNotice}
+        onDismiss={state._closeNotice}
+      />
     </AdaptersProvider>
   );
 }
@@ -129,6 +112,8 @@ export interface ScheduleState {
   readonly allRecords: readonly ScheduleRecord[];
   readonly upcomingRecords: readonly ScheduleRecord[];
   readonly selectedDate: DateTimeValue;
+  /** The no-connection notices open now, oldest first. */
+  readonly notices: readonly Notice[];
 }
 
 function once(run: () => void): () => void {
@@ -147,10 +132,10 @@ function once(run: () => void): () => void {
 export class _ShabbatTimesState {
   private state: ScheduleState;
   private readonly listeners = new Set<() => void>();
+  private nextNoticeId = 0;
 
   constructor(
     readonly adapters: Adapters,
-    private readonly showDialog: ShowDialog,
     /** Starts the app over with a fresh state object, as a new launch would. */
     private readonly restart: () => void = () => {},
   ) {
@@ -158,6 +143,7 @@ export class _ShabbatTimesState {
       allRecords: [],
       upcomingRecords: [],
       selectedDate: localDateTimeFromMillis(adapters.now()),
+      notices: [],
     };
   }
 
@@ -205,32 +191,32 @@ export class _ShabbatTimesState {
     // request is out, the reading after the wait finds it ready.
     followDeviceZone();
     try {
-      const answer = await httpGet(
-        scheduleUrl(this.adapters.portalOrigin),
-        this.adapters.transport,
-      );
-      // A refusal (a firewall's 403, a 404, a 500) is a failed download like any other.
-      if (answer.status !== 200) throw new Error(`The portal answered ${answer.status}`);
+      const pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
       await this.adapters.wait(answerDelayMs);
       // Both lists are made before either is replaced: a bad record changes nothing.
-      const { allRecords, upcomingRecords } = readAnswer(
-        answer.body,
-        answer.contentType,
-        this.selectedDate,
-      );
+      const { allRecords, upcomingRecords } = readAnswer(pages, this.selectedDate);
       this.setState(() => ({ allRecords, upcomingRecords }));
-    } catch {
-      this.showDialog((close) => (
-        <NoConnectionNotice
-          onConfirm={() => {
-            close();
-            this.adapters.exitApp(this.restart);
-          }}
-          onDismiss={close}
-        />
-      ));
+    } catch (error) {
+      this.showNotice(error);
     }
   }
+
+  /** Every failure shows the notice; one that is not a failed download is a bug, and reported. */
+  private showNotice(error: unknown): void {
+    const failure: Notice['failure'] = error instanceof DownloadFailure ? error.kind : 'unexpected';
+    if (failure === 'unexpected') this.adapters.reportUncaught(error);
+    const notice = { id: this.nextNoticeId++, failure };
+    this.setState(({ notices }) => ({ notices: [...notices, notice] }));
+  }
+
+  readonly _closeNotice = (notice: Notice): void => {
+    this.setState(({ notices }) => ({ notices: notices.filter((open) => open !== notice) }));
+  };
+
+  readonly _confirmNotice = (notice: Notice): void => {
+    this._closeNotice(notice);
+    this.adapters.exitApp(this.restart);
+  };
 
   async _pickDate(): Promise<void> {
     const { allRecords } = this;
@@ -258,166 +244,8 @@ export class _ShabbatTimesState {
   }
 }
 
-function NoConnectionNotice({
-  onConfirm,
-  onDismiss,
-}: {
-  onConfirm: () => void;
-  onDismiss: () => void;
-}) {
-  return (
-    <AlertDialog
-      title={noticeTexts.title}
-      content={noticeTexts.content}
-      button={noticeTexts.button}
-      onButton={onConfirm}
-      onDismiss={onDismiss}
-      style={styles.rtlDialog}
-    />
-  );
-}
-
-/** The picture, scaled to cover, under a white veil; the view on top. */
-function Background({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.page}>
-      <Image
-        source={{ uri: backgroundImageUrl }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      {children}
-    </View>
-  );
-}
-
-function Title() {
-  return (
-    <Text allowFontScaling={false} style={styles.title} role="heading">
-      {screenTexts.title}
-    </Text>
-  );
-}
-
-function LoadingView() {
-  return (
-    <View style={styles.loading}>
-      <Title />
-      <Text allowFontScaling={false} style={[styles.body, styles.rtl]}>
-        {screenTexts.loading}
-      </Text>
-      <ActivityIndicator animating accessibilityLabel={screenTexts.loadingLabel} />
-    </View>
-  );
-}
-
-interface MainViewProps {
-  readonly recordList: readonly ScheduleRecord[];
-  readonly selectedDate: DateTimeValue;
-  readonly onPickDate: () => void;
-  readonly onOpenMinistryPage: () => void;
-}
-
-function MainView({ recordList, selectedDate, onPickDate, onOpenMinistryPage }: MainViewProps) {
-  // Soon after the cards have painted, so that neither they nor the first tap on the date
-  // button wait for the calendar.
-  useEffect(() => {
-    const timer = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-  const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
-  return (
-    <View style={styles.main}>
-      <Title />
-      <Button
-        mode="text"
-        onPress={onPickDate}
-        labelStyle={styles.dateLabel}
-        maxFontSizeMultiplier={1}
-        accessibilityLabel={dateLabel}
-        accessibilityHint={screenTexts.dateButtonHint}
-      >
-        {dateLabel}
-      </Button>
-      <Text allowFontScaling={false} style={[styles.body, styles.centred]}>
-        {screenTexts.hint}
-      </Text>
-      <FlatList
-        testID="entry-list"
-        style={styles.list}
-        data={recordList}
-        initialNumToRender={2}
-        maxToRenderPerBatch={1}
-        windowSize={3}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ index }) => (
-          <BlankOnError resetKey={recordList}>
-            <InfoCard recordList={recordList} index={index} />
-          </BlankOnError>
-        )}
-      />
-      <Text
-        allowFontScaling={false}
-        style={[styles.credit, styles.centred]}
-        onPress={onOpenMinistryPage}
-        role="link"
-        accessibilityLabel={screenTexts.credit}
-        accessibilityHint={screenTexts.creditHint}
-      >
-        {screenTexts.credit}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  veil: {
-    backgroundColor: 'white',
-    opacity: 0.7,
-  },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
-  main: {
-    flex: 1,
-    alignItems: 'center',
-  },
-  title: {
-    fontSize: 24,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  body: {
-    fontSize: 16,
-  },
-  centred: {
-    textAlign: 'center',
-  },
-  rtl: {
-    direction: 'rtl',
-    writingDirection: 'rtl',
-    textAlign: 'center',
-  },
-  rtlDialog: {
-    direction: 'rtl',
-  },
-  dateLabel: {
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-  list: {
-    flex: 1,
-    alignSelf: 'stretch',
-  },
-  credit: {
-    fontSize: 10,
   },
 });

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, DataTable, Text, useTheme } from '../ui/paper';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
+import { Card, DataTable, useTheme } from '../ui/paper';
+import { ScreenText } from '../ui/screen_text';
+import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
 
-// The table is the time helpers' one caller; they live with the other readers of record values.
+// The time helpers live in schedule/ with the other readers of record values, and `cityTime`
+// there calls them for every cell; they are named here too, beside the table that shows them.
 export { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
@@ -21,7 +24,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const theme = useTheme();
   const headingStyle = {
     ...theme.fonts.titleMedium,
-    fontWeight: '600',
+    fontWeight: fontWeights.semiBold,
     color: theme.colors.primary,
   } as const;
   // The theme's family is ShmulikCLM once the font has loaded.
@@ -34,10 +37,9 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       numeric
       style={[styles.column, column > 0 && styles.spacedColumn, column === 2 && styles.cityColumn]}
       textStyle={headingStyle}
-      maxFontSizeMultiplier={1}
       role="columnheader"
     >
-      {heading}
+      <ScreenText inLabel>{heading}</ScreenText>
     </DataTable.Title>
   );
 
@@ -59,18 +61,14 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
             style={[styles.cell, styles.column, column > 0 && styles.spacedColumn, styles.centred]}
             role="cell"
           >
-            <Text allowFontScaling={false} style={cellStyle}>
-              {time}
-            </Text>
+            <ScreenText style={cellStyle}>{time}</ScreenText>
           </View>
         ))}
         <View
           style={[styles.cell, styles.column, styles.spacedColumn, styles.cityColumn, styles.end]}
           role="cell"
         >
-          <Text allowFontScaling={false} style={cellStyle}>
-            {city.hebrewName}
-          </Text>
+          <ScreenText style={cellStyle}>{city.hebrewName}</ScreenText>
         </View>
       </View>
     );
@@ -82,7 +80,10 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
         <DataTable>
           <DataTable.Header
             role="row"
-            style={[styles.header, { backgroundColor: tint(theme.colors.primary, 0.1) }]}
+            style={[
+              styles.header,
+              { backgroundColor: tint(theme.colors.primary, opacity.headingTint) },
+            ]}
           >
             {headings.map(buildColumn)}
           </DataTable.Header>
@@ -91,18 +92,6 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       </View>
     </Card>
   );
-}
-
-// `rgb(r, g, b)` or `#rrggbb` with an opacity.
-function tint(colour: string, opacity: number): string {
-  const rgb = /^rgb\((\d+), ?(\d+), ?(\d+)\)$/.exec(colour);
-  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${opacity})`;
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (hex) {
-    const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
-    return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-  }
-  return colour;
 }
 
 const styles = StyleSheet.create({

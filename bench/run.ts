@@ -74,7 +74,8 @@ function applyStep() {
     const bytes = answerBytes(count);
     const repeats = count > 10_000 ? 7 : 15;
     const app = timeIt(
-      () => readAnswer(bytes, 'application/json;charset=utf-8', selected),
+      // A new page each time: a page is read once, however often it is asked for.
+      () => readAnswer([{ body: bytes, contentType: 'application/json;charset=utf-8' }], selected),
       repeats,
     );
     const reference = timeIt(() => JSON.parse(new TextDecoder().decode(bytes)), repeats);

@@ -2,8 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { buildLocalWebExport } from '../tools/web_export';
 import { chromiumPath } from '../tools/testing/browser';
+import { buildLocalWebExport } from '../tools/web_export';
 import { localExport } from './support';
 
 try {

@@ -1,14 +1,14 @@
 // The browser suite's own parts: its ports, its screenshots, and one scene per test.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach } from 'node:test';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { screenTexts } from '../app/texts';
 import type { Records } from '../tools/portal/server';
-import { type AppPage, launchBrowser, openPage, stage, type Stage } from '../tools/testing/browser';
+import { type AppPage, launchBrowser, openPage, type Stage, stage } from '../tools/testing/browser';
 import type { LocalExport } from '../tools/web_export';
 
 export const localExport: LocalExport = {

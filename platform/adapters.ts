@@ -3,11 +3,12 @@
 import { createContext, useContext } from 'react';
 
 import type { Transport } from '../schedule/http';
-import type { PickDate } from '../ui/date_picker';
+import type { PickDate } from '../ui/picker_range';
 import { now, wait } from './clock';
+import type { ExitApp, PushClient } from './contracts';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
-import { createPushClient, type PushClient } from './push';
+import { createPushClient } from './push';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
 import { linkingOpener, type UrlOpener } from './url_opener';
@@ -21,8 +22,7 @@ export interface Adapters {
   readonly pickDate: PickDate;
   readonly urlOpener: UrlOpener;
   readonly push: PushClient;
-  /** Ends the run as the platform allows; `restart` starts a new one where the process lives on. */
-  readonly exitApp: (restart: () => void) => void;
+  readonly exitApp: ExitApp;
   readonly reportUncaught: (error: unknown) => void;
 }
 

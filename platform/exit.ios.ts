@@ -1,5 +1,5 @@
 // iOS gives apps no way to end themselves (Apple rejects apps that call exit). The nearest thing
 // to ending and launching again: the run starts over in place.
-export function exitApp(restart: () => void): void {
-  restart();
-}
+import type { ExitApp } from './contracts';
+
+export const exitApp: ExitApp = (restart) => restart();

@@ -1,12 +1,34 @@
+import { DownloadFailure } from '../schedule/errors';
 import { bodyCollector, type HttpAnswer } from '../schedule/http';
 
-/** Reads a `fetch` answer under the size limit, as a stream where the engine gives one. */
-export async function readFetchAnswer(response: Response, limit: number): Promise<HttpAnswer> {
+// `fetch` rejects with a bare TypeError for every network fault ("Network request failed",
+// "Failed to fetch"), and with an AbortError when our time limit stops it.
+function networkFailure(error: unknown, signal: AbortSignal): unknown {
+  if (error instanceof DownloadFailure) return error;
+  return signal.aborted
+    ? new DownloadFailure('timeout', 'The request was stopped at its time limit', { cause: error })
+    : new DownloadFailure('offline', 'No connection to the portal', { cause: error });
+}
+
+/** Sends a `fetch` and reads its answer under the size limit, as a stream where it can. */
+export async function fetchAnswer(
+  send: () => Promise<Response>,
+  signal: AbortSignal,
+  limit: number,
+): Promise<HttpAnswer> {
+  try {
+    return await readFetchAnswer(await send(), limit);
+  } catch (error) {
+    throw networkFailure(error, signal);
+  }
+}
+
+async function readFetchAnswer(response: Response, limit: number): Promise<HttpAnswer> {
   let body: ReturnType<typeof bodyCollector>;
   try {
     body = bodyCollector(limit, response.headers.get('Content-Length'));
   } catch (error) {
-    void response.body?.cancel().catch(() => {});
+    response.body?.cancel().catch(() => {});
     throw error;
   }
   const reader = response.body?.getReader();
@@ -19,7 +41,7 @@ export async function readFetchAnswer(response: Response, limit: number): Promis
         body.add(chunk.value);
       }
     } catch (error) {
-      void reader.cancel().catch(() => {});
+      reader.cancel().catch(() => {});
       throw error;
     }
   }

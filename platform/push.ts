@@ -1,8 +1,4 @@
-/** The two requests the app makes of a push-notification client. */
-export interface PushClient {
-  initialize(appId: string): void;
-  requestPermission(fallbackToSettings: boolean): void;
-}
+import type { CreatePushClient, PushClient } from './contracts';
 
 interface OneSignalModule {
   OneSignal: {
@@ -19,10 +15,10 @@ function swallow(result: unknown): void {
  * OneSignal, loaded on first use: importing it where its native module is missing (Expo Go)
  * throws, and a missing or failing push client must cost nothing but push.
  */
-export function createPushClient(
+export const createPushClient = ((
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   load: () => OneSignalModule = () => require('react-native-onesignal'),
-): PushClient {
+): PushClient => {
   let module: OneSignalModule | undefined;
   const call = (request: (oneSignal: OneSignalModule['OneSignal']) => unknown) => {
     try {
@@ -37,4 +33,4 @@ export function createPushClient(
     requestPermission: (fallbackToSettings) =>
       call((oneSignal) => oneSignal.Notifications.requestPermission(fallbackToSettings)),
   };
-}
+}) satisfies CreatePushClient;

@@ -1,6 +1,7 @@
-import type { PushClient } from './push';
+import type { CreatePushClient } from './contracts';
 
 // The web build has no OneSignal client: push is absent and both requests do nothing.
-export function createPushClient(): PushClient {
-  return { initialize: () => {}, requestPermission: () => {} };
-}
+export const createPushClient: CreatePushClient = () => ({
+  initialize: () => {},
+  requestPermission: () => {},
+});

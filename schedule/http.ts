@@ -1,6 +1,8 @@
 // One GET with a time limit, a size limit and a bounded redirect chain. The transport does the
 // talking; it is a dependency because under the test preset the global `fetch` never reaches a
-// socket.
+// socket. Every way it fails is a `DownloadFailure` of its kind; a transport turns its own errors
+// into them.
+import { DownloadFailure } from './errors';
 
 export interface HttpAnswer {
   readonly status: number;
@@ -34,16 +36,12 @@ const maxRedirects = 5;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-function timeoutError(url: string, timeoutMs: number): Error {
-  const error = new Error(`No answer from ${url} within ${timeoutMs} ms`);
-  error.name = 'TimeoutError';
-  return error;
+function bodyTooLarge(limit: number): DownloadFailure {
+  return new DownloadFailure('too-large', `The answer is larger than ${limit} bytes`);
 }
 
-function bodyTooLarge(limit: number): Error {
-  const error = new Error(`The answer is larger than ${limit} bytes`);
-  error.name = 'BodyTooLargeError';
-  return error;
+function refusedRedirect(reason: string): DownloadFailure {
+  return new DownloadFailure('redirect', reason);
 }
 
 /**
@@ -85,7 +83,7 @@ export async function httpGet(
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(timeoutError(url, timeoutMs));
+      reject(new DownloadFailure('timeout', `No answer from ${url} within ${timeoutMs} ms`));
     }, timeoutMs);
   });
   try {
@@ -117,16 +115,22 @@ async function follow(
       maxBodyBytes: bodyLimit,
     });
     if (!redirectStatuses.has(answer.status) || answer.location == null) return answer;
-    if (hop === maxRedirects) throw new Error(`More than ${maxRedirects} redirects from ${url}`);
-    const next = new URL(answer.location, target);
+    if (hop === maxRedirects)
+      throw refusedRedirect(`More than ${maxRedirects} redirects from ${url}`);
+    let next: URL;
+    try {
+      next = new URL(answer.location, target);
+    } catch {
+      throw refusedRedirect('Redirect to an address that cannot be read');
+    }
     if (next.protocol !== 'https:' && next.protocol !== 'http:') {
-      throw new Error(`Redirect to a ${next.protocol} address`);
+      throw refusedRedirect(`Redirect to a ${next.protocol} address`);
     }
     if (target.startsWith('https:') && next.protocol === 'http:') {
-      throw new Error('Redirect from https to http');
+      throw refusedRedirect('Redirect from https to http');
     }
     if (next.username !== '' || next.password !== '') {
-      throw new Error('Redirect to an address with credentials');
+      throw refusedRedirect('Redirect to an address with credentials');
     }
     target = next.href;
   }

@@ -2,6 +2,7 @@
 // by key where they are used; nothing here copies or caches them.
 import { type City, timeKey, type TimeSuffix } from './cities';
 import { type DateTimeValue, followDeviceZone, isAtOrAfter, parseIsoDateTime } from './date_time';
+import { DecodingError, DownloadFailure, FormatError, RecordTypeError } from './errors';
 import { decodeBody } from './text_decoding';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from './time_of_day';
 
@@ -21,14 +22,14 @@ function isObject(value: JsonValue | undefined): value is JsonObject {
 }
 
 function member(value: JsonValue | undefined, key: string): JsonValue | undefined {
-  if (!isObject(value)) throw new TypeError(`Expected an object holding "${key}"`);
+  if (!isObject(value)) throw new RecordTypeError(`Expected an object holding "${key}"`);
   return Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
 }
 
 /** A value that must be text; anything else, a missing key included, is a type error. */
 export function readText(record: ScheduleRecord | undefined, key: string): string {
   const value = member(record, key);
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  if (typeof value !== 'string') throw new RecordTypeError(`"${key}" is not text`);
   return value;
 }
 
@@ -62,13 +63,6 @@ export function cityTime(
   return _timeOfDayToString(_timeStringToTimeOfDay(readText(record, timeKey(city, suffix))));
 }
 
-/** The `records` array of a datastore_search answer. */
-export function readRecords(text: string): readonly ScheduleRecord[] {
-  const records = member(member(JSON.parse(text) as JsonValue, 'result'), 'records');
-  if (!Array.isArray(records)) throw new TypeError('"records" is not an array');
-  return records as readonly ScheduleRecord[];
-}
-
 /**
  * The first records, in answer order, dated at or after `selectedDate`. Every record's date is
  * read, also after the list is full, so that one unreadable date anywhere fails the whole answer.
@@ -86,18 +80,88 @@ export function chooseUpcoming(
   return upcoming;
 }
 
+/** One answer of the portal as it came: its body bytes and the Content-Type they are read by. */
+export interface AnswerPage {
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+export interface PageContent {
+  readonly records: readonly ScheduleRecord[];
+  /** The number of records the dataset holds, where the answer says. */
+  readonly total: number | undefined;
+}
+
+function readResult(text: string): PageContent {
+  const result = member(JSON.parse(text) as JsonValue, 'result');
+  const records = member(result, 'records');
+  if (!Array.isArray(records)) throw new RecordTypeError('"records" is not an array');
+  const total = member(result, 'total');
+  return {
+    records: records as readonly ScheduleRecord[],
+    total: typeof total === 'number' ? total : undefined,
+  };
+}
+
+// A page is read once however often its records are asked for: by the download, to learn
+// whether more pages follow, and again when it is applied.
+const readPages = new WeakMap<AnswerPage, PageContent>();
+
+/** A page decoded by its charset and read; fails with `undecodable` or `unreadable`. */
+export function readPage(page: AnswerPage): PageContent {
+  const known = readPages.get(page);
+  if (known !== undefined) return known;
+  let text: string;
+  try {
+    text = decodeBody(page.body, page.contentType);
+  } catch (error) {
+    if (error instanceof DecodingError) {
+      throw new DownloadFailure('undecodable', error.message, { cause: error });
+    }
+    throw error;
+  }
+  let content: PageContent;
+  try {
+    content = readResult(text);
+  } catch (error) {
+    throw unreadable(error);
+  }
+  readPages.set(page, content);
+  return content;
+}
+
+// Only the faults of the data itself: JSON's syntax, our own type and format errors. Anything
+// else is a bug and goes on as it is.
+function unreadable(error: unknown): unknown {
+  return error instanceof SyntaxError ||
+    error instanceof RecordTypeError ||
+    error instanceof FormatError
+    ? new DownloadFailure('unreadable', error.message, { cause: error })
+    : error;
+}
+
 export interface AppliedAnswer {
   readonly allRecords: readonly ScheduleRecord[];
   readonly upcomingRecords: readonly ScheduleRecord[];
 }
 
-/** A datastore answer's body, decoded by its charset, read and chosen from; throws on any fault. */
+/**
+ * The records of an answer's pages in the portal's order, and the upcoming ones chosen from
+ * them. Throws a `DownloadFailure` for any fault in the data, so an answer is applied whole or
+ * not at all.
+ */
 export function readAnswer(
-  body: Uint8Array,
-  contentType: string | null,
+  pages: readonly AnswerPage[],
   selectedDate: DateTimeValue,
 ): AppliedAnswer {
   followDeviceZone();
-  const allRecords = readRecords(decodeBody(body, contentType));
-  return { allRecords, upcomingRecords: chooseUpcoming(allRecords, selectedDate) };
+  const contents = pages.map(readPage);
+  // One page is the decoded array itself, not a copy.
+  const allRecords =
+    contents.length === 1 ? contents[0]!.records : contents.flatMap(({ records }) => records);
+  try {
+    return { allRecords, upcomingRecords: chooseUpcoming(allRecords, selectedDate) };
+  } catch (error) {
+    throw unreadable(error);
+  }
 }

@@ -1,4 +1,5 @@
 // Turning an answer's bytes into text by the charset its Content-Type names.
+import { DecodingError } from './errors';
 
 // The registered names of the other charsets we decode, compared without regard to case. UTF-8
 // needs no list: its labels (utf-8, utf8, unicode-1-1-utf-8, csutf8) and every name we do not
@@ -89,12 +90,12 @@ export function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeAsciiStrict(bytes: Uint8Array): string {
   const index = bytes.findIndex((byte) => byte > 0x7f);
-  if (index >= 0) throw new TypeError(`Byte ${bytes[index]} at ${index} is not US-ASCII`);
+  if (index >= 0) throw new DecodingError(`Byte ${bytes[index]} at ${index} is not US-ASCII`);
   return decodeLatin1(bytes);
 }
 
-function malformed(index: number): TypeError {
-  return new TypeError(`Malformed UTF-8 at byte ${index}`);
+function malformed(index: number): DecodingError {
+  return new DecodingError(`Malformed UTF-8 at byte ${index}`);
 }
 
 /** Strict UTF-8 for engines without a fatal `TextDecoder`: any malformed sequence is an error. */
@@ -157,7 +158,13 @@ function nativeStrictUtf8(): ((bytes: Uint8Array) => string) | undefined {
     try {
       decoder.decode(new Uint8Array([0xff]));
     } catch {
-      return (bytes) => decoder.decode(bytes);
+      return (bytes) => {
+        try {
+          return decoder.decode(bytes);
+        } catch (error) {
+          throw new DecodingError('Malformed UTF-8', { cause: error });
+        }
+      };
     }
   } catch {
     // no usable decoder

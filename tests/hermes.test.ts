@@ -101,9 +101,9 @@ describe('the data path in Hermes', () => {
   });
 
   it.each([
-    ['malformed UTF-8', 'TypeError'],
-    ['a bad date', 'FormatError'],
-  ])('refuses %s with a %s', (name, error) => {
+    ['malformed UTF-8', 'undecodable'],
+    ['a bad date', 'unreadable'],
+  ])('refuses %s as %s', (name, error) => {
     expect(hermes.find((outcome) => outcome.name === name)).toEqual({ name, error });
   });
 

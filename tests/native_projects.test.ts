@@ -10,7 +10,13 @@ let project: string;
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'native-projects-'));
-  for (const path of ['app.config.ts', 'package.json', 'platform/placeholders.json', 'assets']) {
+  for (const path of [
+    'app.config.ts',
+    'package.json',
+    'platform/placeholders.json',
+    'ui/theme.json',
+    'assets',
+  ]) {
     cpSync(join(root, path), join(project, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));

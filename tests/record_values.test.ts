@@ -8,9 +8,15 @@ import {
   cityTime,
   isSabbath,
   parashaText,
-  readRecords,
+  readAnswer,
+  readPage,
   readText,
 } from '../schedule/records';
+
+const page = (text: string) => ({
+  body: new TextEncoder().encode(text),
+  contentType: 'application/json',
+});
 
 const shown = (text: string) => _timeOfDayToString(_timeStringToTimeOfDay(text));
 
@@ -137,15 +143,38 @@ describe('the answer and the choice of records', () => {
     ['{"result": {"records": {}}}'],
     ['{"result": {"records": "[]"}}'],
     ['not json'],
-  ])('%s is refused', (text) => {
-    expect(() => readRecords(text)).toThrow();
+  ])('%s is refused as unreadable', (text) => {
+    expect(() => readPage(page(text))).toThrow(
+      expect.objectContaining({ name: 'DownloadFailure', kind: 'unreadable' }),
+    );
   });
 
-  it('takes the records array itself and ignores every other member', () => {
-    const records = readRecords(
-      '{"help": 1, "result": {"records": [{"a": 1}], "total": 9}, "extra": []}',
+  it('takes the records array itself and the total, and ignores every other member', () => {
+    const { records, total } = readPage(
+      page('{"help": 1, "result": {"records": [{"a": 1}], "total": 9}, "extra": []}'),
     );
     expect(records).toEqual([{ a: 1 }]);
+    expect(total).toBe(9);
+  });
+
+  it.each([
+    ['malformed UTF-8', [0x7b, 0xff, 0x7d], 'application/json'],
+    ['a byte above 127 declared US-ASCII', [0x7b, 0xd7, 0x7d], 'application/json; charset=ascii'],
+  ])('%s is refused as undecodable', (_, bytes, contentType) => {
+    expect(() => readPage({ body: new Uint8Array(bytes), contentType })).toThrow(
+      expect.objectContaining({ kind: 'undecodable' }),
+    );
+  });
+
+  it('refuses a record whose date is unreadable or not text as unreadable', () => {
+    const selected = parseIsoDateTime('2026-12-19');
+    const answer = (records: string) => [page(`{"result": {"records": ${records}}}`)];
+    expect(() => readAnswer(answer('[{"date": "2026-13-01"}]'), selected)).toThrow(
+      expect.objectContaining({ kind: 'unreadable' }),
+    );
+    expect(() => readAnswer(answer('[{"date": 7}]'), selected)).toThrow(
+      expect.objectContaining({ kind: 'unreadable' }),
+    );
   });
 
   const at = (date: string) => ({ date });

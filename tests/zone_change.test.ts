@@ -15,7 +15,7 @@ const { sabbath } = require('./tools/testing/fixtures');
   const selected = localDateTimeFromMillis(Date.UTC(2026, 11, 1));
   const download = async () => {
     const answer = await httpGet(scheduleUrl(portal.origin), nodeTransport);
-    const { upcomingRecords } = readAnswer(answer.body, answer.contentType, selected);
+    const { upcomingRecords } = readAnswer([answer], selected);
     const date = recordDate(upcomingRecords[0]);
     return { micros: String(date.microsecondsSinceEpoch), day: calendarDayOf(date) };
   };

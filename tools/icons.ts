@@ -6,8 +6,10 @@ import { join, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
+import { palette } from '../ui/theme';
+
 const assets = resolve('assets');
-const blue = '#1565c0';
+const blue = palette.primary;
 const size = 1024;
 
 const artwork = (name: string) => readFileSync(join(assets, 'artwork', name));

@@ -4,16 +4,18 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { screenTexts } from '../app/texts';
+import { fontSizes, opacity, palette, tint } from '../ui/theme';
 
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function loadingShell(backgroundImageUrl: string): string {
-  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:linear-gradient(rgba(255,255,255,.7),rgba(255,255,255,.7)),url('${escape(backgroundImageUrl.replace(/'/g, '%27').replace(/\\/g, '%5C'))}') center/cover no-repeat;font-family:sans-serif;color:#1c1b1f">
+  const veil = tint(palette.veil, opacity.veil);
+  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:linear-gradient(${veil},${veil}),url('${escape(backgroundImageUrl.replace(/'/g, '%27').replace(/\\/g, '%5C'))}') center/cover no-repeat;font-family:sans-serif;color:${palette.text}">
 <style>@keyframes loading-shell-turn{to{transform:rotate(360deg)}}</style>
-<h1 style="margin:0;font-size:24px;font-weight:bold;text-align:center">${escape(screenTexts.title)}</h1>
-<p dir="rtl" style="margin:0;font-size:16px;text-align:center">${escape(screenTexts.loading)}</p>
-<div role="progressbar" aria-label="${escape(screenTexts.loadingLabel)}" style="width:20px;height:20px;border:3px solid #1565c0;border-top-color:transparent;border-radius:50%;animation:loading-shell-turn .75s linear infinite"></div>
+<h1 style="margin:0;font-size:${fontSizes.title}px;font-weight:bold;text-align:center">${escape(screenTexts.title)}</h1>
+<p dir="rtl" style="margin:0;font-size:${fontSizes.body}px;text-align:center">${escape(screenTexts.loading)}</p>
+<div role="progressbar" aria-label="${escape(screenTexts.loadingLabel)}" style="width:20px;height:20px;border:3px solid ${palette.primary};border-top-color:transparent;border-radius:50%;animation:loading-shell-turn .75s linear infinite"></div>
 </main>`;
 }
 

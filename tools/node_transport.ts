@@ -3,7 +3,14 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
+import { DownloadFailure } from '../schedule/errors';
 import { bodyCollector, type Transport } from '../schedule/http';
+
+const cut = () => new DownloadFailure('offline', 'Connection cut mid-answer');
+const offline = (error: unknown) =>
+  error instanceof DownloadFailure
+    ? error
+    : new DownloadFailure('offline', 'No connection to the portal', { cause: error });
 
 export const nodeTransport: Transport = ({ url, headers, signal, maxBodyBytes }) =>
   new Promise((resolve, reject) => {
@@ -26,11 +33,11 @@ export const nodeTransport: Transport = ({ url, headers, signal, maxBodyBytes })
           reject(error);
         }
       });
-      response.on('error', reject);
-      response.on('aborted', () => reject(new Error('Connection cut mid-answer')));
+      response.on('error', (error) => reject(offline(error)));
+      response.on('aborted', () => reject(cut()));
       response.on('end', () => {
         if (!response.complete) {
-          reject(new Error('Connection cut mid-answer'));
+          reject(cut());
           return;
         }
         resolve({
@@ -41,6 +48,6 @@ export const nodeTransport: Transport = ({ url, headers, signal, maxBodyBytes })
         });
       });
     });
-    request.on('error', reject);
+    request.on('error', (error) => reject(offline(error)));
     request.end();
   });

@@ -8,8 +8,9 @@ import {
 } from 'react-native-paper-dates';
 
 import type { CalendarDay } from '../schedule/date_time';
-import { PickerLocaleContext, type PickerRange } from './date_picker';
 import { useModalDialogName } from './dialog_name';
+import { PickerLocaleContext } from './picker_locale';
+import type { PickerRange } from './picker_range';
 
 registerTranslation('en', en);
 registerTranslation('he', he);

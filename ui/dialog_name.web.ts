@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
+import type { UseModalDialogName } from './contracts';
+
 // The date picker's dialog comes from React Native Web's Modal, which takes no accessible name,
 // and the picker forwards none; its hidden typing field has a visual label that is not tied to
 // it. Both are named here, on the page, once the dialog is in the document.
-export function useModalDialogName(name: string, inputLabel: string): void {
+export const useModalDialogName: UseModalDialogName = (name, inputLabel) => {
   useEffect(() => {
     let frame = 0;
     const nameIt = (triesLeft: number) => {
@@ -21,4 +23,4 @@ export function useModalDialogName(name: string, inputLabel: string): void {
     nameIt(10);
     return () => cancelAnimationFrame(frame);
   }, [name, inputLabel]);
-}
+};

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { Button, Dialog, Portal, Text } from './paper';
 
 /** Draws one dialog; `close` takes it off the screen. */

@@ -6,7 +6,7 @@ import { noticeTexts, screenTexts } from '../../app/texts';
 import { exitApp } from '../../platform/exit';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath } from '../../tools/testing/fixtures';
-import { recorders, type Recorders, testAdapters } from '../support/harness';
+import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 let portal: Portal;
 let log: Recorders;

@@ -1,13 +1,12 @@
 import { _ShabbatTimesState } from '../../app/main';
-import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { pushAppId } from '../../platform/settings';
+import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
 import { schedulePath } from '../../schedule/portal';
-import type { DialogRenderer } from '../../ui/dialogs';
 import { nodeTransport } from '../../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../../tools/portal/server';
 import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
-import { eventually, recorders, testAdapters, type Recorders } from '../support/harness';
+import { eventually, type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -23,25 +22,27 @@ const records = [
 
 let portal: Portal;
 let log: Recorders;
-let notices: DialogRenderer[];
+let state: _ShabbatTimesState | undefined;
 let renders: number;
 
 beforeEach(async () => {
   portal = await startPortal(records);
   log = recorders(friday);
-  notices = [];
+  state = undefined;
   renders = 0;
 });
 
 afterEach(() => portal.close());
 
 function newState(overrides = {}) {
-  const state = new _ShabbatTimesState(testAdapters(portal, log, overrides), (render) =>
-    notices.push(render),
-  );
-  state.subscribe(() => renders++);
-  return state;
+  const made = new _ShabbatTimesState(testAdapters(portal, log, overrides));
+  made.subscribe(() => renders++);
+  state = made;
+  return made;
 }
+
+/** The notices the last store made holds open, by what failed. */
+const notices = () => state!.getSnapshot().notices.map((notice) => notice.failure);
 
 // "ויגש" in the Hebrew code page some servers still send: bytes that are not UTF-8.
 const hebrewIn1255 = Buffer.concat([
@@ -83,13 +84,39 @@ describe('the store, without React', () => {
     expect(before.upcomingRecords).toHaveLength(5);
   });
 
-  it('a failed download shows the notice and tells no subscriber', async () => {
+  it('a failed download records its notice in a new snapshot and leaves the lists', async () => {
     portal.behave({ body: 'x' });
     const state = newState();
+    const before = state.getSnapshot();
     await state.fetchShabbatTimes();
-    expect(notices).toHaveLength(1);
-    expect(renders).toBe(0);
-    expect(state.allRecords).toEqual([]);
+    expect(notices()).toEqual(['unreadable']);
+    expect(renders).toBe(1);
+    expect(state.allRecords).toBe(before.allRecords);
+    expect(state.upcomingRecords).toBe(before.upcomingRecords);
+  });
+
+  it('closes a notice by itself, and ends the app from its button', async () => {
+    await portal.close();
+    const state = newState();
+    await Promise.all([state.fetchShabbatTimes(), state.fetchShabbatTimes()]);
+    const [first, second] = state.getSnapshot().notices;
+    state._closeNotice(first!);
+    expect(state.getSnapshot().notices).toEqual([second]);
+    expect(log.exits).toBe(0);
+    state._confirmNotice(second!);
+    expect(state.getSnapshot().notices).toEqual([]);
+    expect(log.exits).toBe(1);
+  });
+
+  it('shows the notice for a bug too, and reports it', async () => {
+    const state = newState({
+      wait: async () => {
+        throw new ReferenceError('a slip of ours');
+      },
+    });
+    await state.fetchShabbatTimes();
+    expect(notices()).toEqual(['unexpected']);
+    expect(log.uncaught).toEqual(['a slip of ours']);
   });
 });
 
@@ -114,7 +141,7 @@ describe('the request', () => {
     expect(portions(state.allRecords)).toEqual(portions(records));
     expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
     expect(renders).toBe(1);
-    expect(notices).toHaveLength(0);
+    expect(notices()).toHaveLength(0);
   });
 });
 
@@ -138,42 +165,59 @@ describe('failures', () => {
     const { state, before } = await applied(behaviour);
     expect(state.allRecords).toBe(before.all);
     expect(state.upcomingRecords).toBe(before.upcoming);
-    expect(notices).toHaveLength(1);
+    expect(notices()).toEqual(['status']);
     // Nothing was read, so there is nothing to wait for.
     expect(log.waits).toHaveLength(1);
   });
 
-  it.each<[string, Behaviour]>([
-    ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }],
-    ['a byte above 127 declared US-ASCII', { contentType: 'application/json; charset=us-ascii' }],
-    ['text that is not JSON', { body: '{"result": ' }],
-    ['a top level that is an array', { body: '[]' }],
-    ['no result', { body: '{"success": true}' }],
-    ['records that are not an array', { body: '{"result": {"records": {}}}' }],
-    ['a record with a bad date', { records: [...records, sabbath('2026-02-30', 'x')] }],
-    ['a record that is not an object', { records: [records[2], 7] }],
-    ['a record without a date', { records: [{ parasha: 'x' }, ...records] }],
-    ['a connection cut mid-body', { cutMidBody: true }],
-    ['six redirects', { redirects: 6 }],
-    ['a body in windows-1255, declared as nothing', { contentType: null, body: hebrewIn1255 }],
-    ['a body that never ends', { endless: true }],
-    ['a declared length beyond the limit', { contentLength: maxBodyBytes + 1 }],
-    ['a redirect to a file address', { redirectTo: 'file:///etc/passwd' }],
-    ['a redirect to an ftp address', { redirectTo: 'ftp://127.0.0.1/schedule' }],
-    ['a redirect that carries credentials', { redirectTo: 'http://user:secret@127.0.0.1:9/' }],
-  ])('%s shows the notice and keeps both lists', async (_, behaviour) => {
+  it.each<[string, Behaviour, string]>([
+    ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }, 'undecodable'],
+    [
+      'a byte above 127 declared US-ASCII',
+      { contentType: 'application/json; charset=us-ascii' },
+      'undecodable',
+    ],
+    ['text that is not JSON', { body: '{"result": ' }, 'unreadable'],
+    ['a top level that is an array', { body: '[]' }, 'unreadable'],
+    ['no result', { body: '{"success": true}' }, 'unreadable'],
+    ['records that are not an array', { body: '{"result": {"records": {}}}' }, 'unreadable'],
+    [
+      'a record with a bad date',
+      { records: [...records, sabbath('2026-02-30', 'x')] },
+      'unreadable',
+    ],
+    ['a record that is not an object', { records: [records[2], 7] }, 'unreadable'],
+    ['a record without a date', { records: [{ parasha: 'x' }, ...records] }, 'unreadable'],
+    ['a connection cut mid-body', { cutMidBody: true }, 'offline'],
+    ['six redirects', { redirects: 6 }, 'redirect'],
+    [
+      'a body in windows-1255, declared as nothing',
+      { contentType: null, body: hebrewIn1255 },
+      'undecodable',
+    ],
+    ['a body that never ends', { endless: true }, 'too-large'],
+    ['a declared length beyond the limit', { contentLength: maxBodyBytes + 1 }, 'too-large'],
+    ['a redirect to a file address', { redirectTo: 'file:///etc/passwd' }, 'redirect'],
+    ['a redirect to an ftp address', { redirectTo: 'ftp://127.0.0.1/schedule' }, 'redirect'],
+    [
+      'a redirect that carries credentials',
+      { redirectTo: 'http://user:secret@127.0.0.1:9/' },
+      'redirect',
+    ],
+  ])('%s shows the notice and keeps both lists', async (_, behaviour, kind) => {
     const { state, before } = await applied(behaviour);
-    expect(notices).toHaveLength(1);
+    expect(notices()).toEqual([kind]);
     expect(state.allRecords).toBe(before.all);
     expect(state.upcomingRecords).toBe(before.upcoming);
-    expect(renders).toBe(1);
+    expect(renders).toBe(2);
+    expect(log.uncaught).toEqual([]);
   });
 
   it('shows the notice when the portal is down', async () => {
     await portal.close();
     const state = newState();
     await state.fetchShabbatTimes();
-    expect(notices).toHaveLength(1);
+    expect(notices()).toEqual(['offline']);
     expect(state.allRecords).toEqual([]);
     expect(log.waits).toEqual([]);
   });
@@ -182,7 +226,7 @@ describe('failures', () => {
     portal.behave({ redirects: 5 });
     const state = newState();
     await state.fetchShabbatTimes();
-    expect(notices).toHaveLength(0);
+    expect(notices()).toHaveLength(0);
     expect(state.allRecords).toHaveLength(records.length);
   });
 
@@ -190,7 +234,7 @@ describe('failures', () => {
     const { state } = await applied({ records: [] });
     expect(state.allRecords).toEqual([]);
     expect(state.upcomingRecords).toEqual([]);
-    expect(notices).toHaveLength(0);
+    expect(notices()).toHaveLength(0);
     expect(renders).toBe(2);
   });
 
@@ -198,7 +242,7 @@ describe('failures', () => {
     await portal.close();
     const state = newState();
     await Promise.all([state.fetchShabbatTimes(), state.fetchShabbatTimes()]);
-    expect(notices).toHaveLength(2);
+    expect(notices()).toHaveLength(2);
   });
 
   it('stops the stalled request itself at the time limit', async () => {
@@ -256,7 +300,7 @@ describe('failures', () => {
     portal.behave({ stall: true });
     const started = Date.now();
     await expect(httpGet(`${portal.origin}${schedulePath}`, nodeTransport, 300)).rejects.toThrow(
-      /within/,
+      expect.objectContaining({ kind: 'timeout', message: expect.stringMatching(/within/) }),
     );
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
@@ -267,7 +311,7 @@ describe('charsets', () => {
     portal.behave(behaviour);
     const state = newState();
     await state.fetchShabbatTimes();
-    expect(notices).toHaveLength(0);
+    expect(notices()).toHaveLength(0);
     return state.upcomingRecords.map((record) => record as { parasha: string; type: string });
   };
 
@@ -318,6 +362,6 @@ describe('overlapping downloads', () => {
     state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
     await state.fetchShabbatTimes();
     expect(state.upcomingRecords).toBe(earlier);
-    await eventually(() => expect(notices).toHaveLength(1));
+    await eventually(() => expect(notices()).toHaveLength(1));
   });
 });

@@ -4,19 +4,19 @@ import { FlatList, Text, type TextProps } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
 import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
-import { cities } from '../../schedule/cities';
 import { createPushClient } from '../../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
-import { pickerLocaleFor } from '../../ui/date_picker';
+import { cities } from '../../schedule/cities';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import {
+  festival,
   type Fixture,
   fixtureTable,
-  festival,
   localMillis,
   sabbath,
 } from '../../tools/testing/fixtures';
-import { recorders, type Recorders, testAdapters } from '../support/harness';
+import { pickerLocaleFor } from '../../ui/picker_locale';
+import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -262,8 +262,8 @@ describe('the main view', () => {
     await mainView();
     fireEvent.press(screen.getByText('צום עשרה בטבת'));
     await screen.findByText(cardTexts.noticeText);
-    const fixed = (props: TextProps) =>
-      props.allowFontScaling === false || props.maxFontSizeMultiplier === 1;
+    // Only a fixed scale holds at 1.0: a capped one still shrinks below it.
+    const fixed = (props: TextProps) => props.allowFontScaling === false;
     const texts = screen.UNSAFE_root.findAll(
       (node: Node) => node.type === Text && typeof node.props.children === 'string',
     );

@@ -6,7 +6,7 @@ import type { Adapters } from '../../platform/adapters';
 import type { CalendarDay } from '../../schedule/date_time';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
-import type { PickerRange } from '../../ui/date_picker';
+import type { PickerRange } from '../../ui/picker_range';
 
 export interface Recorders {
   readonly calls: string[];

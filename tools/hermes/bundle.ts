@@ -1,9 +1,10 @@
 // Bundles the data path for the Hermes VM of `hermes-engine-cli`, an older Hermes than the
 // phones' with no TextDecoder, URL or Intl (so our own strict decoder carries every answer).
 // That VM cannot parse `class` syntax or block scoping: Babel lowers both after esbuild bundles.
+import { join } from 'node:path';
+
 import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
-import { join } from 'node:path';
 
 import type { Case } from './data_path';
 

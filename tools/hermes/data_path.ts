@@ -7,6 +7,7 @@ import {
   formatDisplayDate,
   localDateTimeFromMillis,
 } from '../../schedule/date_time';
+import { DownloadFailure } from '../../schedule/errors';
 import { cityTime, isSabbath, parashaText, readAnswer, recordDate } from '../../schedule/records';
 
 export interface Case {
@@ -22,8 +23,7 @@ declare function print(text: string): void;
 function run({ name, contentType, bytes }: Case) {
   try {
     const { allRecords, upcomingRecords } = readAnswer(
-      new Uint8Array(bytes),
-      contentType,
+      [{ body: new Uint8Array(bytes), contentType }],
       localDateTimeFromMillis(dataPathSelectedMillis),
     );
     return {
@@ -45,7 +45,8 @@ function run({ name, contentType, bytes }: Case) {
       }),
     };
   } catch (error) {
-    return { name, error: (error as Error).name };
+    const { name: kind } = error as Error;
+    return { name, error: error instanceof DownloadFailure ? error.kind : kind };
   }
 }
 

@@ -2,15 +2,18 @@
 // with the four cities' candle-lighting and havdalah times, in the portal's own record format.
 import { type Event, flags, HDate, HebrewCalendar, Location } from '@hebcal/core/dist/esm/index';
 
+import { cities, type City, timeKey } from '../../schedule/cities';
+
 export type PortalRecord = Record<string, string | number>;
 
-// Minutes before sunset, passed explicitly: the library's defaults have changed over versions.
-const cities = [
-  { key: 'Jerusalem', place: 'Jerusalem', minutes: 40 },
-  { key: 'TelAviv', place: 'Tel Aviv', minutes: 20 },
-  { key: 'BeerSheva', place: 'Beer Sheva', minutes: 20 },
-  { key: 'Hayfa', place: 'Haifa', minutes: 30 },
-] as const;
+// Each city's place in the library and its minutes before sunset, passed explicitly: the
+// library's defaults have changed over versions.
+const places: Readonly<Record<City['name'], { place: string; minutes: number }>> = {
+  Jerusalem: { place: 'Jerusalem', minutes: 40 },
+  TelAviv: { place: 'Tel Aviv', minutes: 20 },
+  BeerSheva: { place: 'Beer Sheva', minutes: 20 },
+  Hayfa: { place: 'Haifa', minutes: 30 },
+};
 
 interface Period {
   firstDay: HDate;
@@ -76,7 +79,9 @@ function periodsOf(place: string, minutes: number, start: Date, end: Date): Map<
 }
 
 export function generateDataset(start: Date, end: Date): PortalRecord[] {
-  const byCity = cities.map((city) => periodsOf(city.place, city.minutes, start, end));
+  const byCity = cities.map(({ name }) =>
+    periodsOf(places[name].place, places[name].minutes, start, end),
+  );
   const records: PortalRecord[] = [];
   for (const [day, period] of byCity[0]!) {
     const sabbath = period.sabbath || period.firstDay.getDay() === 6;
@@ -95,8 +100,8 @@ export function generateDataset(start: Date, end: Date): PortalRecord[] {
         complete = false;
         return;
       }
-      record[`${city.key}_in`] = timeOfDay.format(same.entry);
-      record[`${city.key}_out`] = timeOfDay.format(same.exit);
+      record[timeKey(city, 'in')] = timeOfDay.format(same.entry);
+      record[timeKey(city, 'out')] = timeOfDay.format(same.exit);
     });
     if (complete) records.push(record);
   }

@@ -3,6 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { cities, timeKey } from '../../schedule/cities';
+
 export const resourceId = 'cfe1dd76-a7f8-453a-aa42-88e5db30d567';
 export const searchPath = '/api/3/action/datastore_search';
 
@@ -58,9 +60,9 @@ const fields = [
   ['type', 'text'],
   ['parasha', 'text'],
   ['heb_date', 'text'],
-  ...['Jerusalem', 'TelAviv', 'BeerSheva', 'Hayfa'].flatMap((city) => [
-    [`${city}_in`, 'time'],
-    [`${city}_out`, 'time'],
+  ...cities.flatMap((city) => [
+    [timeKey(city, 'in'), 'time'],
+    [timeKey(city, 'out'), 'time'],
   ]),
 ].map(([id, type]) => ({ id, type }));
 

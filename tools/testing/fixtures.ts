@@ -1,40 +1,39 @@
 // Record fixtures and the table they show, shared by the Jest suites, the browser suite and the
 // benchmark. Headings and city names come from the app; the order is the test's own.
 import { tableTexts } from '../../app/texts';
-import { cities } from '../../schedule/cities';
+import { cities, timeKey } from '../../schedule/cities';
 
 export type Fixture = Record<string, unknown>;
 
-const times: Record<string, string> = {
-  Jerusalem_in: '16:05:00',
-  Jerusalem_out: '17:21:00',
-  TelAviv_in: '16:24:00',
-  TelAviv_out: '17:23:00',
-  BeerSheva_in: '16:26:00',
-  BeerSheva_out: '17:24:00',
-  Hayfa_in: '09:05:00',
-  Hayfa_out: '17:20:00',
-};
+// Entry and exit in each city, in the city list's order; Haifa's entry shows a leading zero.
+const entryAndExit = [
+  ['16:05:00', '17:21:00'],
+  ['16:24:00', '17:23:00'],
+  ['16:26:00', '17:24:00'],
+  ['09:05:00', '17:20:00'],
+] as const;
 
-const cityName = (key: string) => cities.find((city) => city.name === key)!.hebrewName;
+const times: Record<string, string> = Object.fromEntries(
+  cities.flatMap((city, index) => [
+    [timeKey(city, 'in'), entryAndExit[index]![0]],
+    [timeKey(city, 'out'), entryAndExit[index]![1]],
+  ]),
+);
+
+// As the table shows them: exit first, hours without a leading zero, no seconds.
+const shownExitAndEntry = [
+  ['17:21', '16:05'],
+  ['17:23', '16:24'],
+  ['17:24', '16:26'],
+  ['17:20', '9:05'],
+] as const;
 
 /** The city table of a fixture record, as read: headings, then exit, entry and city per row. */
 export const fixtureTable: readonly string[] = [
   tableTexts.exitHeading,
   tableTexts.entryHeading,
   tableTexts.cityHeading,
-  '17:21',
-  '16:05',
-  cityName('Jerusalem'),
-  '17:23',
-  '16:24',
-  cityName('TelAviv'),
-  '17:24',
-  '16:26',
-  cityName('BeerSheva'),
-  '17:20',
-  '9:05',
-  cityName('Hayfa'),
+  ...cities.flatMap((city, index) => [...shownExitAndEntry[index]!, city.hebrewName]),
 ];
 
 /** A Sabbath record dated at local midnight of the given day. */

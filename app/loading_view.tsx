@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ActivityIndicator } from '../ui/paper';
+import { ScreenText } from '../ui/screen_text';
+import { fontSizes } from '../ui/theme';
+import { screenTexts } from './texts';
+import { Title } from './title';
+
+/** Until the first records arrive: the title, the loading text and a turning indicator. */
+export function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <Title />
+      <ScreenText rtl style={styles.text}>
+        {screenTexts.loading}
+      </ScreenText>
+      <ActivityIndicator animating accessibilityLabel={screenTexts.loadingLabel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  text: {
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,99 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { calendarDayOf, type DateTimeValue, formatDisplayDate } from '../schedule/date_time';
+import type { ScheduleRecord } from '../schedule/records';
+import { BlankOnError } from '../ui/blank_on_error';
+import { preloadDatePicker } from '../ui/date_picker';
+import { Button } from '../ui/paper';
+import { ScreenText } from '../ui/screen_text';
+import { fontSizes, fontWeights } from '../ui/theme';
+import { InfoCard } from './info_card';
+import { screenTexts } from './texts';
+import { Title } from './title';
+
+const calendarPreloadDelayMs = 300;
+
+interface MainViewProps {
+  readonly recordList: readonly ScheduleRecord[];
+  readonly selectedDate: DateTimeValue;
+  readonly onPickDate: () => void;
+  readonly onOpenMinistryPage: () => void;
+}
+
+/** The title, the date button, the hint, one card per upcoming record and the credit line. */
+export function MainView({
+  recordList,
+  selectedDate,
+  onPickDate,
+  onOpenMinistryPage,
+}: MainViewProps) {
+  // Soon after the cards have painted, so that neither they nor the first tap on the date
+  // button wait for the calendar.
+  useEffect(() => {
+    const timer = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
+  return (
+    <View style={styles.main}>
+      <Title />
+      <Button
+        mode="text"
+        onPress={onPickDate}
+        labelStyle={styles.dateLabel}
+        accessibilityLabel={dateLabel}
+        accessibilityHint={screenTexts.dateButtonHint}
+      >
+        <ScreenText inLabel>{dateLabel}</ScreenText>
+      </Button>
+      <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>
+      <FlatList
+        testID="entry-list"
+        style={styles.list}
+        data={recordList}
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ index }) => (
+          <BlankOnError resetKey={recordList}>
+            <InfoCard recordList={recordList} index={index} />
+          </BlankOnError>
+        )}
+      />
+      <ScreenText
+        style={styles.credit}
+        onPress={onOpenMinistryPage}
+        role="link"
+        accessibilityLabel={screenTexts.credit}
+        accessibilityHint={screenTexts.creditHint}
+      >
+        {screenTexts.credit}
+      </ScreenText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  dateLabel: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+  },
+  hint: {
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  list: {
+    flex: 1,
+    alignSelf: 'stretch',
+  },
+  credit: {
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { ScreenText } from '../ui/screen_text';
+import { fontSizes, fontWeights } from '../ui/theme';
+import { screenTexts } from './texts';
+
+/** The screen's title, the same in both views. */
+export function Title() {
+  return (
+    <ScreenText style={styles.title} role="heading">
+      {screenTexts.title}
+    </ScreenText>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,14 @@
+// What each adapter with platform variants gives, declared once. The typecheck sees only the
+// base files (the bundler picks `.ios.ts` or `.web.ts`), so every variant declares that it gives
+// its contract, and one that drifts fails the typecheck.
+
+/** Ends the run as the platform allows; `restart` starts a new one where the process lives on. */
+export type ExitApp = (restart: () => void) => void;
+
+/** The two requests the app makes of a push-notification client. */
+export interface PushClient {
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): void;
+}
+
+export type CreatePushClient = () => PushClient;

@@ -1,0 +1,17 @@
+import { GlyphIcon } from './icons';
+import { configureFonts, MD3LightTheme } from './paper';
+import { fontFamily, palette } from './theme';
+
+// Paper's light theme with our blue; the other values are Paper's own.
+const themeBeforeFont = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: palette.primary },
+};
+const themeWithFont = { ...themeBeforeFont, fonts: configureFonts({ config: { fontFamily } }) };
+
+/** Until the font is loaded the platform's own stands in. */
+export function paperTheme(fontLoaded: boolean) {
+  return fontLoaded ? themeWithFont : themeBeforeFont;
+}
+
+export const paperSettings = { icon: GlyphIcon };

@@ -1,0 +1,37 @@
+// The app's colours and type scale, in one place. The values live in theme.json so that
+// app.config.ts, which Expo's config loader cannot give TypeScript imports, reads the same ones;
+// the build tools (the loading shell, the icons) import this module. No React import: Node loads it.
+import values from './theme.json';
+
+export const palette = {
+  /** A blue dark enough for text on the dialogs' and the tables' light tints (4.5:1). */
+  primary: values.palette.primary,
+  /** The card titles. */
+  title: values.palette.title,
+  /** Text on the light background (Paper's onSurface). */
+  text: values.palette.text,
+  /** The layer over the background picture, at `opacity.veil`. */
+  veil: values.palette.veil,
+} as const;
+
+export const opacity = values.opacity;
+
+export const fontFamily = values.fontFamily;
+
+export const fontSizes = values.fontSizes;
+
+export const fontWeights = {
+  bold: 'bold',
+  /** The table's column headings. */
+  semiBold: '600',
+  /** The card titles. */
+  heavy: '700',
+} as const;
+
+/** `#rrggbb` at an opacity, as `rgba(…)`. */
+export function tint(colour: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex === null) throw new Error(`${colour} is not a #rrggbb colour`);
+  const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
