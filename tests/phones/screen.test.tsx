@@ -65,6 +65,23 @@ async function mainView(overrides = {}) {
   await screen.findByText(screenTexts.hint);
 }
 
+/**
+ * React reports each error that an error boundary catches on the console; a test that breaks a
+ * card on purpose takes those reports and checks they are the ones it caused.
+ */
+function caughtErrors() {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    expect(messages: string[]) {
+      const reported = spy.mock.calls.map((call) =>
+        call.find((argument): argument is Error => argument instanceof Error),
+      );
+      spy.mockRestore();
+      expect(reported.map((error) => error?.message)).toEqual(messages);
+    },
+  };
+}
+
 type Node = typeof screen.root;
 
 /** Containers that carry a role without being one accessible element (tables, dialogs). */
@@ -83,7 +100,7 @@ const cardTitles = () =>
     .filter((label) => !label.startsWith(screenTexts.dateButton) && label !== screenTexts.credit);
 
 describe('start-up', () => {
-  it('shows the loading view first, with nothing to tap', () => {
+  it('shows the loading view first, with nothing to tap', async () => {
     renderApp();
     expect(screen.getByText(screenTexts.title)).toBeTruthy();
     expect(screen.getByText(screenTexts.loading)).toBeTruthy();
@@ -91,6 +108,8 @@ describe('start-up', () => {
     expect(screen.queryByText(screenTexts.hint)).toBeNull();
     expect(screen.queryByText(screenTexts.credit)).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // The download and the font go on after the test; both end before it does.
+    await screen.findByText(screenTexts.hint);
   });
 
   it('issues the two push requests once, in order, before the download', async () => {
@@ -195,13 +214,15 @@ describe('the main view', () => {
   });
 
   it.each([
-    ['a missing exit time', { BeerSheva_out: undefined }],
-    ['a time that is a number', { Hayfa_in: 1630 }],
-    ['a time without a colon', { Jerusalem_in: '1630' }],
-  ])('%s costs the table only', async (_, change) => {
+    ['a missing exit time', { BeerSheva_out: undefined }, '"BeerSheva_out" is not text'],
+    ['a time that is a number', { Hayfa_in: 1630 }, '"Hayfa_in" is not text'],
+    ['a time without a colon', { Jerusalem_in: '1630' }, 'No ":" in a time'],
+  ])('%s costs the table only', async (_, change, error) => {
     const broken = { ...sabbath('2026-12-19', 'ויגש'), ...change };
     portal.setRecords([broken, sabbath('2026-12-26', 'ויחי')]);
+    const caught = caughtErrors();
     await mainView();
+    caught.expect([error]);
     expect(screen.getByText('פרשת ויגש')).toBeTruthy();
     expect(screen.getByText('18/12/26 - 19/12/26')).toBeTruthy();
     expect(screen.getByText('ט׳ ויגש')).toBeTruthy();
@@ -214,7 +235,9 @@ describe('the main view', () => {
       { ...sabbath('2026-12-19', 'ויגש'), heb_date: null },
       sabbath('2026-12-26', 'ויחי'),
     ]);
+    const caught = caughtErrors();
     await mainView();
+    caught.expect(['"heb_date" is not text']);
     expect(screen.queryByText('פרשת ויגש')).toBeNull();
     expect(screen.getByText('פרשת ויחי')).toBeTruthy();
   });
@@ -224,9 +247,11 @@ describe('the main view', () => {
       { ...sabbath('2026-12-19', 'ויגש'), heb_date: null },
       { ...sabbath('2026-12-26', 'ויחי'), Hayfa_out: 7 },
     ]);
+    const caught = caughtErrors();
     await mainView();
+    await waitFor(() => expect(withRole('table')).toHaveLength(0));
+    caught.expect(['"heb_date" is not text', '"Hayfa_out" is not text']);
     expect(screen.queryByText('פרשת ויגש')).toBeNull();
-    expect(withRole('table')).toHaveLength(0);
     portal.setRecords(records);
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
     expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
