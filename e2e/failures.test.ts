@@ -26,7 +26,13 @@ describe('failures', () => {
       { records: [...records, { ...record(4, 'x'), date: '2026-02-30' }] },
     ],
     ['a connection cut mid-answer', { cutMidBody: true }],
-    ['Hebrew declared as US-ASCII', { contentType: 'application/json; charset=us-ascii' }],
+    [
+      'bytes neither US-ASCII nor UTF-8, declared US-ASCII',
+      {
+        contentType: 'application/json; charset=us-ascii',
+        body: new Uint8Array([0x7b, 0xe9, 0x7d]),
+      },
+    ],
     ['a 500', { status: 500 }],
     ['a 404', { status: 404 }],
     ['an endless answer', { endless: true }],

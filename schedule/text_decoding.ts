@@ -174,13 +174,18 @@ function nativeStrictUtf8(): ((bytes: Uint8Array) => string) | undefined {
 
 const decodeUtf8 = nativeStrictUtf8() ?? _decodeUtf8Strict;
 
+/**
+ * The body as text by its charset. A body labelled ISO-8859-1 or US-ASCII that is valid UTF-8 is
+ * read as UTF-8: JSON is UTF-8, and neither label has a Hebrew letter, so such a label is a
+ * server's default, not the truth. Only bytes that are not UTF-8 are read as the label says.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
-    case 'utf-8':
-      return decodeUtf8(bytes);
-    case 'us-ascii':
-      return decodeAsciiStrict(bytes);
-    default:
-      return decodeLatin1(bytes);
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8') return decodeUtf8(bytes);
+  try {
+    return decodeUtf8(bytes);
+  } catch (error) {
+    if (!(error instanceof DecodingError)) throw error;
   }
+  return charset === 'us-ascii' ? decodeAsciiStrict(bytes) : decodeLatin1(bytes);
 }

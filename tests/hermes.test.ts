@@ -107,9 +107,9 @@ describe('the data path in Hermes', () => {
     expect(hermes.find((outcome) => outcome.name === name)).toEqual({ name, error });
   });
 
-  it('reads a body declared ISO-8859-1 byte for byte, so no card is a Sabbath', () => {
+  it('reads a UTF-8 body declared ISO-8859-1 as the UTF-8 it is', () => {
+    const answer = hermes.find((outcome) => outcome.name === 'the answer')!;
     const latin1 = hermes.find((outcome) => outcome.name === 'declared ISO-8859-1')!;
-    expect(latin1.upcoming).toHaveLength(5);
-    expect(latin1.upcoming!.every((card) => !/[\u0590-\u05ff]/.test(card.portion))).toBe(true);
+    expect(latin1).toEqual({ ...answer, name: 'declared ISO-8859-1' });
   });
 });

@@ -68,14 +68,25 @@ describe('decoding', () => {
   });
 
   it.each([
-    [[0x41, 0xd7, 0x90], undefined],
+    [[0x41, 0xd7, 0x90], 'Aא'],
     [[0x80, 0x41], undefined],
+    [[0x41, 0xe9], undefined],
     [[0x41], 'A'],
     [[0x7f, 0x00], '\u007f\u0000'],
   ])('reads the US-ASCII body %j as %j', (bytes, text) => {
     const decode = () => decodeBody(new Uint8Array(bytes), 'text/plain; charset=us-ascii');
     if (text === undefined) expect(decode).toThrow(TypeError);
     else expect(decode()).toBe(text);
+  });
+
+  it.each([
+    ['Hebrew in UTF-8', [0xd7, 0x95, 0xd7, 0x99], 'וי'],
+    ['an accent in UTF-8', [0x63, 0xc3, 0xa9], 'cé'],
+    ['an accent in Latin-1, not UTF-8', [0x63, 0xe9], 'cé'],
+    ['a Latin-1 control byte, not UTF-8', [0x80, 0x41], '\u0080A'],
+    ['a byte-order mark and UTF-8', [0xef, 0xbb, 0xbf, 0xd7, 0x90], 'א'],
+  ])('a body labelled ISO-8859-1 reads %s as it is meant', (_, bytes, text) => {
+    expect(decodeBody(new Uint8Array(bytes), 'application/json; charset=ISO-8859-1')).toBe(text);
   });
 
   it.each([

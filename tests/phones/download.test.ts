@@ -173,8 +173,8 @@ describe('failures', () => {
   it.each<[string, Behaviour, string]>([
     ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }, 'undecodable'],
     [
-      'a byte above 127 declared US-ASCII',
-      { contentType: 'application/json; charset=us-ascii' },
+      'a byte that is neither US-ASCII nor UTF-8, declared US-ASCII',
+      { contentType: 'application/json; charset=us-ascii', body: hebrewIn1255 },
       'undecodable',
     ],
     ['text that is not JSON', { body: '{"result": ' }, 'unreadable'],
@@ -330,10 +330,20 @@ describe('charsets', () => {
     expect(first).toMatchObject({ parasha: 'ויגש', type: 'שבת' });
   });
 
-  it('a body declared ISO-8859-1 is read byte for byte, as declared', async () => {
-    const [first] = await upcomingTitles({ contentType: 'application/json; charset=latin1' });
-    expect(first!.type).not.toBe('שבת');
-    expect(first!.parasha).toBe(Buffer.from('ויגש', 'utf8').toString('latin1'));
+  it.each(['latin1', 'us-ascii'])(
+    'a UTF-8 body declared %s is read as the UTF-8 it is',
+    async (charset) => {
+      const [first] = await upcomingTitles({ contentType: `application/json; charset=${charset}` });
+      expect(first).toMatchObject({ parasha: 'ויגש', type: 'שבת' });
+    },
+  );
+
+  it('a body declared ISO-8859-1 that is not UTF-8 is read byte for byte, as declared', async () => {
+    const [first] = await upcomingTitles({
+      contentType: 'application/json; charset=latin1',
+      body: hebrewIn1255,
+    });
+    expect(first!.parasha).toBe('\u00e5\u00e9\u00e2\u00f9');
   });
 });
 
