@@ -71,6 +71,15 @@ describe('failures', () => {
     });
   }
 
+  it('a record at the far edge of Date, in local mean time, is read like any other', async () => {
+    // Chromium gives that offset with a fraction of a minute (-140.9), which Node never does.
+    const { page } = await start({
+      records: [{ ...record(-30, 'x'), date: '-271821-04-19' }, ...records],
+    });
+    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    assert.equal(await page.getByText(noticeTexts.content).count(), 0);
+  });
+
   it('a card that could not be built comes back when the next answer mends it', async () => {
     const { page, portal } = await start({
       records: [{ ...record(3, 'ויגש'), heb_date: null }, record(10, 'ויחי')],

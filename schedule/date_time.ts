@@ -171,13 +171,21 @@ function localMicros(
       ? BigInt(total)
       : BigInt(millis) * microsPerMilli + BigInt(micros);
   }
-  // Beyond the range of `Date` take the zone offset at its nearest end.
-  const offsetMinutes = new Date(year < 1970 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
   const wallMicros =
     BigInt(daysFromCivil(year, month, day)) * microsPerDay +
     BigInt(millisOfDay) * microsPerMilli +
     BigInt(micros);
-  return wallMicros + BigInt(offsetMinutes) * 60_000_000n;
+  return wallMicros + edgeOffsetMicros(year < 1970);
+}
+
+/**
+ * Beyond the range of `Date`, the zone's offset at its nearest end, in microseconds west of UTC.
+ * That far back a place keeps its local mean time, which some engines (Chromium) give with a
+ * fraction of a minute: -140.9 minutes in Jerusalem.
+ */
+function edgeOffsetMicros(past: boolean): bigint {
+  const minutes = new Date(past ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
+  return BigInt(Math.round(minutes * 60_000_000));
 }
 
 /**
@@ -331,8 +339,7 @@ export function calendarDayOf(value: DateTimeValue): CalendarDay {
   if (!Number.isNaN(date.getTime())) {
     return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
   }
-  const offsetMinutes = new Date(millis < 0 ? -maxDateMillis : maxDateMillis).getTimezoneOffset();
-  const wallMicros = value.microsecondsSinceEpoch - BigInt(offsetMinutes) * 60_000_000n;
+  const wallMicros = value.microsecondsSinceEpoch - edgeOffsetMicros(millis < 0);
   return civilFromDays(Number(floorDiv(wallMicros, microsPerDay)));
 }
 

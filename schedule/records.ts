@@ -50,7 +50,16 @@ export function parashaText(record: ScheduleRecord | undefined): string {
   return textForm(isObject(record) ? record['parasha'] : undefined);
 }
 
+/**
+ * A record's date, in the device's zone as it is now: remembered local conversions serve only
+ * the zone they were made in, and a traveller's phone may have moved since the last download.
+ */
 export function recordDate(record: ScheduleRecord | undefined): DateTimeValue {
+  followDeviceZone();
+  return readDate(record);
+}
+
+function readDate(record: ScheduleRecord | undefined): DateTimeValue {
   return parseIsoDateTime(readText(record, 'date'));
 }
 
@@ -71,9 +80,11 @@ export function chooseUpcoming(
   records: readonly ScheduleRecord[],
   selectedDate: DateTimeValue,
 ): readonly ScheduleRecord[] {
+  // The zone is looked at once for the whole pass, not once a record.
+  followDeviceZone();
   const upcoming: ScheduleRecord[] = [];
   for (const record of records) {
-    if (isAtOrAfter(recordDate(record), selectedDate) && upcoming.length < upcomingLimit) {
+    if (isAtOrAfter(readDate(record), selectedDate) && upcoming.length < upcomingLimit) {
       upcoming.push(record);
     }
   }
@@ -154,7 +165,6 @@ export function readAnswer(
   pages: readonly AnswerPage[],
   selectedDate: DateTimeValue,
 ): AppliedAnswer {
-  followDeviceZone();
   const contents = pages.map(readPage);
   // One page is the decoded array itself, not a copy.
   const allRecords =

@@ -10,6 +10,7 @@ import {
   localMidnight,
   parseIsoDateTime,
 } from '../schedule/date_time';
+import { FormatError } from '../schedule/errors';
 
 // Tests run with TZ=Asia/Jerusalem, the users' zone.
 const micros = (millis: number) => BigInt(millis) * 1000n;
@@ -172,6 +173,51 @@ describe('parseIsoDateTime', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it('reads dates beyond the range of Date in a zone whose offset has a fraction of a minute', () => {
+    // Chromium gives local mean time's offsets with a fraction (-140.9 in Jerusalem at the far
+    // edge of Date); Node gives whole minutes, so the offset is stubbed here.
+    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset');
+    const pad = (value: number) => String(Math.abs(value)).padStart(6, '0');
+    const farDate = fc
+      .tuple(
+        fc.integer({ min: -999_999, max: 999_999 }),
+        fc.stringMatching(/^-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])(T\d\d:\d\d:\d\d(\.\d{1,9})?)?$/),
+      )
+      .map(([year, rest]) => `${year < 0 ? '-' : '+'}${pad(year)}${rest}`);
+    try {
+      fc.assert(
+        fc.property(
+          fc.double({ min: -900, max: 900, noNaN: true }),
+          fc.oneof(
+            farDate,
+            fc.string(),
+            fc.constantFrom('-271821-04-19', '+275760-09-13T12:00:00'),
+          ),
+          (minutes, text) => {
+            offset.mockReturnValue(minutes);
+            let value;
+            try {
+              value = parseIsoDateTime(text);
+            } catch (error) {
+              expect(error).toBeInstanceOf(FormatError);
+              return;
+            }
+            expect(typeof value.microsecondsSinceEpoch).toBe('bigint');
+            expect(Number.isInteger(calendarDayOf(value).year)).toBe(true);
+          },
+        ),
+        { numRuns: 2000 },
+      );
+      offset.mockReturnValue(-140.9);
+      expect(parseIsoDateTime('-271821-04-19').microsecondsSinceEpoch).toBe(
+        // Local midnight, 2:20:54 east of UTC: that much earlier.
+        -8_640_000_086_400_000_000n - 8_454_000_000n,
+      );
+    } finally {
+      offset.mockRestore();
+    }
   });
 
   it('gives the same value for the basic and the extended form', () => {

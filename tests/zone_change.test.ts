@@ -20,11 +20,15 @@ const { sabbath } = require('./tools/testing/fixtures');
     return { micros: String(date.microsecondsSinceEpoch), day: calendarDayOf(date) };
   };
   const before = await download();
+  const [kept] = readAnswer([await httpGet(scheduleUrl(portal.origin), nodeTransport)], selected)
+    .upcomingRecords;
   process.env.TZ = 'America/New_York';
+  // A card built after the move, with no download between: the list builds cards lazily.
+  const card = calendarDayOf(recordDate(kept));
   const after = await download();
   const picked = String(localMidnight({ year: 2026, month: 12, day: 26 }).microsecondsSinceEpoch);
   await portal.close();
-  console.log(JSON.stringify({ before, after, picked }));
+  console.log(JSON.stringify({ before, card, after, picked }));
 })();
 `;
 
@@ -36,12 +40,14 @@ interface Reading {
 const micros = (millis: number) => String(BigInt(millis) * 1000n);
 
 describe('a traveller whose phone changes zone while the app stays open', () => {
-  it('reads local dates in the new zone from the next download and the next pick on', () => {
-    const { before, after, picked } = runInNode<{
+  it('reads local dates in the new zone from then on: cards, downloads and picks', () => {
+    const { before, card, after, picked } = runInNode<{
       before: Reading;
+      card: Reading['day'];
       after: Reading;
       picked: string;
     }>(scene);
+    expect(card).toEqual({ year: 2026, month: 12, day: 19 });
     expect(before).toEqual({
       micros: micros(Date.UTC(2026, 11, 18, 22)),
       day: { year: 2026, month: 12, day: 19 },
