@@ -5,7 +5,7 @@ import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
 import { schedulePath } from '../../schedule/portal';
 import { nodeTransport } from '../../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../../tools/portal/server';
-import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
+import { festival, isoDay, localMillis, sabbath } from '../../tools/testing/fixtures';
 import { eventually, type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
@@ -373,5 +373,79 @@ describe('overlapping downloads', () => {
     await state.fetchShabbatTimes();
     expect(state.upcomingRecords).toBe(earlier);
     await eventually(() => expect(notices()).toHaveLength(1));
+  });
+});
+
+describe('a dataset larger than one answer', () => {
+  // Records in date order, one a day from the Friday on, each naming its place.
+  const many = (count: number, extra: object = {}) =>
+    Array.from({ length: count }, (_, index) =>
+      sabbath(isoDay(new Date(2026, 11, 18 + index)), `p${index}`, { _id: index, ...extra }),
+    );
+  const offsets = () =>
+    portal.requests.map((request) => new URLSearchParams(request.query).get('offset'));
+
+  it('asks for the rest by offset, applies every page in order and waits once', async () => {
+    portal.setRecords(many(2500));
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(portal.requests[0]!.query).toBe(`resource_id=${resourceId}&limit=1095`);
+    expect(portal.requests.map((request) => request.query)).toEqual([
+      `resource_id=${resourceId}&limit=1095`,
+      `resource_id=${resourceId}&limit=1095&offset=1095`,
+      `resource_id=${resourceId}&limit=1095&offset=2190`,
+    ]);
+    expect(state.allRecords.map((record) => (record as { _id: number })._id)).toEqual(
+      many(2500).map((record) => record._id),
+    );
+    expect(portions(state.upcomingRecords)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+    expect(log.waits).toEqual([1000]);
+    expect(notices()).toEqual([]);
+  });
+
+  it('stops after nine more pages and applies the 10,950 records read', async () => {
+    portal.setRecords(many(12_000));
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(offsets()).toEqual([
+      null,
+      ...Array.from({ length: 9 }, (_, page) => String(1095 * (page + 1))),
+    ]);
+    expect(state.allRecords).toHaveLength(10_950);
+  });
+
+  it('stops at a page with no records, whatever the total says', async () => {
+    portal.setRecords(many(1095));
+    portal.queue({ body: JSON.stringify({ result: { records: many(1095), total: 5000 } }) });
+    portal.queue({ body: JSON.stringify({ result: { records: [], total: 5000 } }) });
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(offsets()).toEqual([null, '1095']);
+    expect(state.allRecords).toHaveLength(1095);
+  });
+
+  it('stops before the pages together pass the size limit, and applies what came', async () => {
+    // About 9 MiB a page: the second would take the two past 16 MiB.
+    portal.setRecords(many(2190, { pad: 'x'.repeat(8600) }));
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(offsets()).toEqual([null, '1095']);
+    expect(state.allRecords).toHaveLength(1095);
+    expect(notices()).toEqual([]);
+  });
+
+  it.each<[string, Behaviour, string]>([
+    ['a 500', { status: 500 }, 'status'],
+    ['a body that is not JSON', { body: '{"result": ' }, 'unreadable'],
+    ['a cut connection', { cutMidBody: true }, 'offline'],
+  ])('a later page that fails with %s fails the whole download', async (_, behaviour, kind) => {
+    portal.setRecords(many(2500));
+    const state = newState();
+    await state.fetchShabbatTimes();
+    const before = state.allRecords;
+    portal.queue({}, behaviour);
+    await state.fetchShabbatTimes();
+    expect(notices()).toEqual([kind]);
+    expect(state.allRecords).toBe(before);
   });
 });
