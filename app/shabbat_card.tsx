@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
@@ -13,6 +14,28 @@ export { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_
 
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
 const timeSuffixes = ['out', 'in'] as const;
+// Exit, entry and city: the widths an ordinary table has. A column grows past its width only
+// when one of its cells needs more (a time may hold any 64-bit hour); none stretches.
+const minimumWidths: readonly number[] = [80, 80, 64];
+
+/**
+ * The width of each column: its minimum, or the widest of its cells as laid out. Measured per
+ * record, so a card that shows another record after a download starts from the minimum again.
+ */
+function useColumnWidths(record: ScheduleRecord | undefined) {
+  const [measured, setMeasured] = useState({ record, widths: minimumWidths });
+  const widths = measured.record === record ? measured.widths : minimumWidths;
+  const measure = (column: number) => (event: LayoutChangeEvent) => {
+    const needed = Math.ceil(event.nativeEvent.layout.width);
+    setMeasured((current) => {
+      const base = current.record === record ? current.widths : minimumWidths;
+      if (needed <= base[column]!)
+        return current.record === record ? current : { record, widths: base };
+      return { record, widths: base.map((width, at) => (at === column ? needed : width)) };
+    });
+  };
+  return { widths, measure };
+}
 
 interface ShabbatCardProps {
   readonly recordList: readonly ScheduleRecord[];
@@ -30,12 +53,14 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   // The theme's family is ShmulikCLM once the font has loaded.
   const cellStyle = theme.fonts.bodyMedium;
   const record = recordList[index];
+  const { widths, measure } = useColumnWidths(record);
+  const width = (column: number) => ({ width: widths[column] });
 
   const buildColumn = (heading: string, column: number) => (
     <DataTable.Title
       key={heading}
       numeric
-      style={[styles.column, column > 0 && styles.spacedColumn, column === 2 && styles.cityColumn]}
+      style={[styles.column, column > 0 && styles.spacedColumn, width(column)]}
       textStyle={headingStyle}
       role="columnheader"
     >
@@ -58,17 +83,27 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
         {[exit, entry].map((time, column) => (
           <View
             key={timeSuffixes[column]}
-            style={[styles.cell, styles.column, column > 0 && styles.spacedColumn, styles.centred]}
+            style={[
+              styles.cell,
+              styles.column,
+              column > 0 && styles.spacedColumn,
+              width(column),
+              styles.centred,
+            ]}
             role="cell"
           >
-            <ScreenText style={cellStyle}>{time}</ScreenText>
+            <ScreenText style={cellStyle} onLayout={measure(column)}>
+              {time}
+            </ScreenText>
           </View>
         ))}
         <View
-          style={[styles.cell, styles.column, styles.spacedColumn, styles.cityColumn, styles.end]}
+          style={[styles.cell, styles.column, styles.spacedColumn, width(2), styles.end]}
           role="cell"
         >
-          <ScreenText style={cellStyle}>{city.hebrewName}</ScreenText>
+          <ScreenText style={cellStyle} onLayout={measure(2)}>
+            {city.hebrewName}
+          </ScreenText>
         </View>
       </View>
     );
@@ -116,15 +151,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // Fixed widths keep each column's heading above its cells; no column stretches.
+  // One width for a column in every row keeps its heading above its cells; the cell's text keeps
+  // its own width, so a wider one shows in its layout.
   column: {
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    width: 80,
-  },
-  cityColumn: {
-    width: 64,
   },
   spacedColumn: {
     marginLeft: 20,

@@ -90,6 +90,63 @@ describe('start', () => {
     assert.deepEqual(text, fixtureTable);
   });
 
+  it('keeps the ordinary widths, and widens a column for a cell that needs more', async () => {
+    const { page } = current.view;
+    const long = '-9223372036854775808:05';
+    current.scene.portal.setRecords([
+      record(3, 'ויגש'),
+      record(10, 'ויחי', 'שבת', { TelAviv_out: long, Hayfa_in: long }),
+    ]);
+    await page.goto(current.scene.app.origin);
+    await page.getByRole('table').nth(1).waitFor();
+    await page
+      .getByText(long.replace(/^(-?)0*/, '$1'))
+      .first()
+      .waitFor();
+    // Each row's cells, left to right, and the text each holds.
+    const rows = (table: number) =>
+      page
+        .getByRole('table')
+        .nth(table)
+        .getByRole('row')
+        .evaluateAll((elements) =>
+          elements.map((row) =>
+            Array.from(row.querySelectorAll('[role=cell], [role=columnheader]')).map((cell) => {
+              const box = cell.getBoundingClientRect();
+              const text = cell.querySelector('div, span') ?? cell;
+              const inner = text.getBoundingClientRect();
+              return {
+                left: box.left,
+                right: box.right,
+                textLeft: inner.left,
+                textRight: inner.right,
+              };
+            }),
+          ),
+        );
+    const ordinary = await rows(0);
+    for (const row of ordinary) {
+      assert.deepEqual(
+        row.map((cell) => Math.round(cell.right - cell.left)),
+        [80, 80, 64],
+      );
+    }
+    const widened = await rows(1);
+    for (const row of widened) {
+      for (const [column, cell] of row.entries()) {
+        assert.ok(
+          cell.textLeft >= cell.left - 0.5 && cell.textRight <= cell.right + 0.5,
+          'a text runs out of its cell',
+        );
+        if (column > 0) assert.ok(row[column - 1]!.right <= cell.left, 'two cells overlap');
+      }
+    }
+    // Both time columns grew, in every row alike; the city column kept its width.
+    const widths = widened.map((row) => row.map((cell) => Math.round(cell.right - cell.left)));
+    assert.ok(widths[0]![0]! > 80 && widths[0]![1]! > 80);
+    assert.ok(widths.every((row) => row.join() === widths[0]!.join() && row[2] === 64));
+  });
+
   it('stays fully usable when the background picture fails', async () => {
     const { page } = current.view;
     current.scene.app.background = false;
