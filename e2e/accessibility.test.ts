@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
@@ -23,7 +24,8 @@ interface Violation {
 
 /** Every axe-core rule, on the page as it stands. */
 async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axeScript });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  await page.evaluate(readFileSync(axeScript, 'utf8'));
   const found: Violation[] = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -5,8 +5,9 @@
 // values it inlined into an earlier build.
 import { spawnSync } from 'node:child_process';
 
-import { backgroundImageUrl } from '../platform/settings';
+import { backgroundImageUrl, portalOrigin } from '../platform/settings';
 import { addLoadingShell } from './loading_shell';
+import { addSecurityPolicy } from './security_policy';
 import { backgroundPath } from './static_server';
 
 export function buildWebExport(outputDir = 'dist', settings: Record<string, string> = {}): void {
@@ -20,8 +21,13 @@ export function buildWebExport(outputDir = 'dist', settings: Record<string, stri
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  // The same picture the bundle was built with: the setting given here, else the app's own.
-  addLoadingShell(outputDir, settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl);
+  // The same addresses the bundle was built with: the settings given here, else the app's own.
+  const background = settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl;
+  addSecurityPolicy(outputDir, {
+    portalOrigin: settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin,
+    backgroundImageUrl: background,
+  });
+  addLoadingShell(outputDir, background);
 }
 
 /** Where a local export lives: its folder, and the ports of the local portal and its server. */
