@@ -1,3 +1,5 @@
+import type { KeptAnswer } from '../schedule/kept_answer';
+
 // What each adapter with platform variants gives, declared once. The typecheck sees only the
 // base files (the bundler picks `.ios.ts` or `.web.ts`), so every variant declares that it gives
 // its contract, and one that drifts fails the typecheck.
@@ -12,3 +14,15 @@ export interface PushClient {
 }
 
 export type CreatePushClient = () => PushClient;
+
+/** The last applied answer, kept on the device between runs. */
+export interface AnswerKeeper {
+  /** Keeps the answer in place of the one kept before. */
+  keep(answer: KeptAnswer): Promise<void>;
+  /** The answer kept last, or nothing when there is none or none that reads back whole. */
+  read(): Promise<KeptAnswer | undefined>;
+  /** Removes whatever is kept. */
+  remove(): Promise<void>;
+}
+
+export type CreateAnswerKeeper = () => AnswerKeeper;

@@ -1,0 +1,147 @@
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createFileKeeper, type KeptFile } from '../platform/kept_files';
+import { maxBodyBytes } from '../schedule/http';
+import { decodeKeptAnswer, encodeKeptAnswer, type KeptAnswer } from '../schedule/kept_answer';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const answer = (keptAt: number, text = `{"result": {"records": [${keptAt}]}}`): KeptAnswer => ({
+  keptAt,
+  pages: [
+    { body: bytes(text), contentType: 'application/json;charset=utf-8' },
+    { body: new Uint8Array([0xd7, 0x90, 0xff]), contentType: null },
+  ],
+});
+
+describe('the kept format', () => {
+  it('reads back what was kept: every page, its bytes and Content-Type, and the time', () => {
+    const kept = answer(1_766_000_000_000, '{"שבת": "ויגש"}');
+    expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
+  });
+
+  it('keeps a Content-Type that is not ASCII', () => {
+    const kept = { keptAt: 1, pages: [{ body: bytes('{}'), contentType: 'text/plain; a="é"' }] };
+    expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
+  });
+
+  const whole = encodeKeptAnswer(answer(7));
+  it.each([
+    ['nothing', new Uint8Array()],
+    ['cut short', whole.subarray(0, whole.length - 9)],
+    ['cut inside its header', whole.subarray(0, 20)],
+    ['one byte changed', whole.map((byte, at) => (at === 40 ? byte ^ 1 : byte))],
+    ['one byte more', new Uint8Array([...whole, 0])],
+    ['another format', bytes('{"keptAt": 7, "pages": []}')],
+  ])('reads %s as nothing', (_, damaged) => {
+    expect(decodeKeptAnswer(damaged)).toBeUndefined();
+  });
+
+  it('reads a copy larger than an answer may be as nothing', () => {
+    const large = {
+      keptAt: 1,
+      pages: [{ body: new Uint8Array(maxBodyBytes + 1), contentType: null }],
+    };
+    expect(decodeKeptAnswer(encodeKeptAnswer(large))).toBeUndefined();
+  });
+});
+
+/** Node's file system behind the interface of expo-file-system's `File`, with a crash to order. */
+class NodeFile implements KeptFile<NodeFile> {
+  constructor(
+    readonly path: string,
+    private readonly crash?: 'while writing' | 'between the move steps',
+  ) {}
+  get exists() {
+    return existsSync(this.path);
+  }
+  create() {
+    if (this.exists) throw new Error(`${this.path} exists`);
+    writeFileSync(this.path, '');
+  }
+  write(content: Uint8Array) {
+    if (this.crash === 'while writing') {
+      writeFileSync(this.path, content.subarray(0, content.length >> 1));
+      throw new Error('crashed');
+    }
+    writeFileSync(this.path, content);
+  }
+  async bytes() {
+    return new Uint8Array(readFileSync(this.path));
+  }
+  // As expo-file-system does it: the destination is removed, then the file renamed.
+  move(destination: NodeFile, { overwrite }: { overwrite: boolean }) {
+    if (destination.exists) {
+      if (!overwrite) throw new Error(`${destination.path} exists`);
+      unlinkSync(destination.path);
+    }
+    if (this.crash === 'between the move steps') throw new Error('crashed');
+    renameSync(this.path, destination.path);
+  }
+  delete() {
+    unlinkSync(this.path);
+  }
+}
+
+describe('the kept file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kept-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const keeper = (crash?: 'while writing' | 'between the move steps') =>
+    createFileKeeper((name) => new NodeFile(join(dir, name), crash));
+
+  it('reads nothing before anything was kept', async () => {
+    await expect(keeper().read()).resolves.toBeUndefined();
+  });
+
+  it('replaces the copy kept before, and leaves one file', async () => {
+    await keeper().keep(answer(1));
+    await keeper().keep(answer(2));
+    await expect(keeper().read()).resolves.toEqual(answer(2));
+    expect(readdirSync(dir)).toEqual(['schedule.kept']);
+  });
+
+  it.each([
+    ['while the new copy is written', 'while writing', 1],
+    ['between the old copy removed and the new one renamed', 'between the move steps', 2],
+  ] as const)('loses no copy in a crash %s', async (_, crash, readsAs) => {
+    await keeper().keep(answer(1));
+    await expect(keeper(crash).keep(answer(2))).rejects.toThrow('crashed');
+    // The next start.
+    await expect(keeper().read()).resolves.toEqual(answer(readsAs));
+    await keeper().keep(answer(3));
+    await expect(keeper().read()).resolves.toEqual(answer(3));
+  });
+
+  it('reads the newer of two whole copies, as a crash before the move leaves them', async () => {
+    await keeper().keep(answer(1));
+    writeFileSync(join(dir, 'schedule.kept.new'), encodeKeptAnswer(answer(2)));
+    await expect(keeper().read()).resolves.toEqual(answer(2));
+  });
+
+  it('removes a damaged copy and reads nothing', async () => {
+    writeFileSync(join(dir, 'schedule.kept'), 'not a kept schedule');
+    await expect(keeper().read()).resolves.toBeUndefined();
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('removes every copy when asked', async () => {
+    await keeper().keep(answer(1));
+    writeFileSync(join(dir, 'schedule.kept.new'), encodeKeptAnswer(answer(2)));
+    await keeper().remove();
+    expect(readdirSync(dir)).toEqual([]);
+  });
+});
