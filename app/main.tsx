@@ -20,8 +20,15 @@ import {
   localMidnight,
 } from '../schedule/date_time';
 import { DownloadFailure } from '../schedule/errors';
+import type { KeptAnswer } from '../schedule/kept_answer';
 import { downloadSchedule } from '../schedule/portal';
-import { readAnswer, recordDate, type ScheduleRecord } from '../schedule/records';
+import {
+  type AnswerPage,
+  type AppliedAnswer,
+  readAnswer,
+  recordDate,
+  type ScheduleRecord,
+} from '../schedule/records';
 import { createDatePicker } from '../ui/date_picker';
 import { DialogHost, useShowDialog } from '../ui/dialogs';
 import { PaperProvider } from '../ui/paper';
@@ -79,7 +86,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
   }
   // Before the first paint, so the push requests and the download are under way before it.
   useLayoutEffect(() => state.start(), [state]);
-  const { allRecords, upcomingRecords, selectedDate, notices } = useSyncExternalStore(
+  const { allRecords, upcomingRecords, selectedDate, keptAt, notices } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
@@ -93,6 +100,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
           <MainView
             recordList={upcomingRecords}
             selectedDate={selectedDate}
+            keptAt={keptAt}
             onPickDate={() => state._pickDate().catch(reportUncaught)}
             onOpenMinistryPage={() => state._openMinistryPage().catch(reportUncaught)}
           />
@@ -112,6 +120,8 @@ export interface ScheduleState {
   readonly allRecords: readonly ScheduleRecord[];
   readonly upcomingRecords: readonly ScheduleRecord[];
   readonly selectedDate: DateTimeValue;
+  /** When the answer shown was kept, while it is a kept one and not a download of this run. */
+  readonly keptAt: number | undefined;
   /** The no-connection notices open now, oldest first. */
   readonly notices: readonly Notice[];
 }
@@ -133,6 +143,9 @@ export class _ShabbatTimesState {
   private state: ScheduleState;
   private readonly listeners = new Set<() => void>();
   private nextNoticeId = 0;
+  /** Whether a download of this run has put records on the screen. */
+  private liveShown = false;
+  private keeping: Promise<void> = Promise.resolve();
 
   constructor(
     readonly adapters: Adapters,
@@ -143,6 +156,7 @@ export class _ShabbatTimesState {
       allRecords: [],
       upcomingRecords: [],
       selectedDate: localDateTimeFromMillis(adapters.now()),
+      keptAt: undefined,
       notices: [],
     };
   }
@@ -190,23 +204,70 @@ export class _ShabbatTimesState {
     // The first reading of the device's zone costs the engine milliseconds; done while the
     // request is out, the reading after the wait finds it ready.
     followDeviceZone();
+    let answer: AppliedAnswer;
+    let pages: readonly AnswerPage[];
     try {
-      const pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
+      pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
       await this.adapters.wait(answerDelayMs);
       // Both lists are made before either is replaced: a bad record changes nothing.
-      const { allRecords, upcomingRecords } = readAnswer(pages, this.selectedDate);
-      this.setState(() => ({ allRecords, upcomingRecords }));
+      answer = readAnswer(pages, this.selectedDate);
     } catch (error) {
-      this.showNotice(error);
+      // One that is not a failed download is a bug: reported, and met as a failed download.
+      const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';
+      if (failure === 'unexpected') this.adapters.reportUncaught(error);
+      // Until a download of this run has shown records, the kept ones stand in for them.
+      if (!this.liveShown && (await this.showKept())) return;
+      this.showNotice(failure);
+      return;
+    }
+    const hasRecords = answer.allRecords.length > 0;
+    if (!hasRecords && !this.liveShown && (await this.showKept())) return;
+    this.setState(() => ({ ...answer, keptAt: undefined }));
+    if (hasRecords) {
+      this.liveShown = true;
+      this.keep(pages);
     }
   }
 
-  /** Every failure shows the notice; one that is not a failed download is a bug, and reported. */
-  private showNotice(error: unknown): void {
-    const failure: Notice['failure'] = error instanceof DownloadFailure ? error.kind : 'unexpected';
-    if (failure === 'unexpected') this.adapters.reportUncaught(error);
+  private showNotice(failure: Notice['failure']): void {
     const notice = { id: this.nextNoticeId++, failure };
     this.setState(({ notices }) => ({ notices: [...notices, notice] }));
+  }
+
+  /** Keeps an applied answer, in the order answers are applied, so the last applied stays. */
+  private keep(pages: readonly AnswerPage[]): void {
+    const answer = { pages, keptAt: this.adapters.now() };
+    // A copy that cannot be written (a full disk, a private window) costs only the copy.
+    this.keeping = this.keeping.then(() => this.adapters.keptAnswers.keep(answer)).catch(() => {});
+  }
+
+  /**
+   * Shows the kept answer, read for the date held now, with the day it was kept; false when
+   * nothing kept reads cleanly and holds records.
+   */
+  private async showKept(): Promise<boolean> {
+    const { keptAnswers } = this.adapters;
+    let kept: KeptAnswer | undefined;
+    try {
+      kept = await keptAnswers.read();
+    } catch {
+      return false;
+    }
+    // A download that put records on the screen in the meantime stands.
+    if (kept === undefined || this.liveShown) return false;
+    let answer: AppliedAnswer;
+    try {
+      answer = readAnswer(kept.pages, this.selectedDate);
+    } catch (error) {
+      // Records that no longer read are no use to anyone: the copy goes.
+      if (error instanceof DownloadFailure) keptAnswers.remove().catch(() => {});
+      else this.adapters.reportUncaught(error);
+      return false;
+    }
+    if (answer.allRecords.length === 0) return false;
+    const { keptAt } = kept;
+    this.setState(() => ({ ...answer, keptAt }));
+    return true;
   }
 
   readonly _closeNotice = (notice: Notice): void => {

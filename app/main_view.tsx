@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { calendarDayOf, type DateTimeValue, formatDisplayDate } from '../schedule/date_time';
+import {
+  calendarDayOf,
+  type DateTimeValue,
+  formatDisplayDate,
+  localDateTimeFromMillis,
+} from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { BlankOnError } from '../ui/blank_on_error';
 import { preloadDatePicker } from '../ui/date_picker';
@@ -17,6 +22,8 @@ const calendarPreloadDelayMs = 300;
 interface MainViewProps {
   readonly recordList: readonly ScheduleRecord[];
   readonly selectedDate: DateTimeValue;
+  /** When the times shown were kept, while they are kept ones. */
+  readonly keptAt: number | undefined;
   readonly onPickDate: () => void;
   readonly onOpenMinistryPage: () => void;
 }
@@ -25,6 +32,7 @@ interface MainViewProps {
 export function MainView({
   recordList,
   selectedDate,
+  keptAt,
   onPickDate,
   onOpenMinistryPage,
 }: MainViewProps) {
@@ -47,6 +55,11 @@ export function MainView({
       >
         <ScreenText inLabel>{dateLabel}</ScreenText>
       </Button>
+      {keptAt !== undefined && (
+        <ScreenText rtl style={styles.hint}>
+          {screenTexts.kept + formatDisplayDate(calendarDayOf(localDateTimeFromMillis(keptAt)))}
+        </ScreenText>
+      )}
       <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>
       <FlatList
         testID="entry-list"

@@ -5,9 +5,10 @@ import { createContext, useContext } from 'react';
 import type { Transport } from '../schedule/http';
 import type { PickDate } from '../ui/picker_range';
 import { now, wait } from './clock';
-import type { ExitApp, PushClient } from './contracts';
+import type { AnswerKeeper, ExitApp, PushClient } from './contracts';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
+import { createAnswerKeeper } from './kept_answers';
 import { createPushClient } from './push';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
@@ -20,6 +21,8 @@ export interface Adapters {
   readonly now: () => number;
   readonly wait: (milliseconds: number) => Promise<void>;
   readonly pickDate: PickDate;
+  /** The last applied answer, kept on the device between runs. */
+  readonly keptAnswers: AnswerKeeper;
   readonly urlOpener: UrlOpener;
   readonly push: PushClient;
   readonly exitApp: ExitApp;
@@ -33,6 +36,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     transport: fetchTransport,
     now,
     wait,
+    keptAnswers: createAnswerKeeper(),
     urlOpener: linkingOpener,
     push: createPushClient(),
     exitApp,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
@@ -15,7 +15,11 @@ beforeEach(async () => {
   portal = await startPortal([sabbath('2026-12-19', 'ויגש'), sabbath('2026-12-26', 'ויחי')]);
   log = recorders(localMillis(2026, 12, 18, 12));
 });
-afterEach(() => portal.close());
+// The screen goes before the portal: a list still filling in must not update after the test.
+afterEach(async () => {
+  cleanup();
+  await portal.close();
+});
 
 // The process cannot end here: the call that would send the task to the back is recorded.
 function leaveApp() {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
 import { noticeTexts, screenTexts } from '../../app/texts';
@@ -14,7 +14,11 @@ beforeEach(async () => {
   portal = await startPortal([sabbath('2026-12-19', 'ויגש'), sabbath('2026-12-26', 'ויחי')]);
   log = recorders(localMillis(2026, 12, 18, 12));
 });
-afterEach(() => portal.close());
+// The screen goes before the portal: a list still filling in must not update after the test.
+afterEach(async () => {
+  cleanup();
+  await portal.close();
+});
 
 describe('"אישור" on iOS', () => {
   it('starts the run over in place: a fresh state, the push requests, one download', async () => {

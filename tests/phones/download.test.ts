@@ -2,7 +2,9 @@ import { _ShabbatTimesState } from '../../app/main';
 import { pushAppId } from '../../platform/settings';
 import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
+import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { schedulePath } from '../../schedule/portal';
+import { readAnswer } from '../../schedule/records';
 import { nodeTransport } from '../../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../../tools/portal/server';
 import { festival, isoDay, localMillis, sabbath } from '../../tools/testing/fixtures';
@@ -447,5 +449,110 @@ describe('a dataset larger than one answer', () => {
     await state.fetchShabbatTimes();
     expect(notices()).toEqual([kind]);
     expect(state.allRecords).toBe(before);
+  });
+});
+
+describe('the kept answer', () => {
+  const keptPortions = () => {
+    const kept = decodeKeptAnswer(log.kept!)!;
+    return portions(readAnswer(kept.pages, localDateTimeFromMillis(0)).allRecords);
+  };
+
+  /** One run that downloads and applies the portal's answer, which is then kept. */
+  async function keptRun() {
+    const state = newState();
+    await state.fetchShabbatTimes();
+    await eventually(() => expect(log.kept).toBeDefined());
+    return state;
+  }
+
+  it('keeps each applied answer as it came, with the time it was kept', async () => {
+    await keptRun();
+    const kept = decodeKeptAnswer(log.kept!)!;
+    expect(kept.keptAt).toBe(friday);
+    expect(kept.pages).toHaveLength(1);
+    expect(kept.pages[0]!.contentType).toBe('application/json;charset=utf-8');
+    expect(JSON.parse(new TextDecoder().decode(kept.pages[0]!.body)).result.records).toEqual(
+      records,
+    );
+  });
+
+  it.each<[string, Behaviour | 'down']>([
+    ['the portal down', 'down'],
+    ['a 500', { status: 500 }],
+    ['an unreadable answer', { body: '{"result": ' }],
+    ['an answer with no records', { records: [] }],
+  ])('serves the next run with %s, with its day and no notice', async (_, failure) => {
+    await keptRun();
+    log.clock = localMillis(2027, 1, 3, 9);
+    if (failure === 'down') await portal.close();
+    else portal.behave(failure);
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices()).toEqual([]);
+    expect(state.getSnapshot().keptAt).toBe(friday);
+    // Chosen for the date of this run, not of the run that kept them.
+    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
+    expect(state.allRecords).toHaveLength(records.length);
+  });
+
+  it('never lets a refused answer replace the copy', async () => {
+    await keptRun();
+    const kept = log.kept;
+    portal.behave({ records: [...records, sabbath('2026-02-30', 'x')] });
+    await newState().fetchShabbatTimes();
+    expect(notices()).toEqual([]);
+    expect(log.kept).toBe(kept);
+  });
+
+  it('follows a pick while the kept cards show, and gives way to the next good download', async () => {
+    await keptRun();
+    portal.behave({ status: 500 });
+    const state = newState();
+    await state.fetchShabbatTimes();
+    log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
+    await state._pickDate();
+    await eventually(() => expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']));
+    expect(state.getSnapshot().keptAt).toBe(friday);
+    expect(notices()).toEqual([]);
+
+    portal.behave({ records: records.slice(0, 3) });
+    log.clock = localMillis(2026, 12, 20);
+    log.pickerAnswers.push({ year: 2026, month: 12, day: 1 });
+    await state._pickDate();
+    await eventually(() => expect(state.getSnapshot().keptAt).toBeUndefined());
+    expect(portions(state.allRecords)).toEqual(['מקץ', 'ויגש', 'ויחי']);
+    await eventually(() => expect(keptPortions()).toEqual(['מקץ', 'ויגש', 'ויחי']));
+  });
+
+  it('behaves as it always has once a download of the run has shown records', async () => {
+    const state = await keptRun();
+    portal.behave({ status: 500 });
+    await state.fetchShabbatTimes();
+    expect(notices()).toEqual(['status']);
+    expect(state.getSnapshot().keptAt).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing kept', () => undefined],
+    ['a copy of another format', () => new TextEncoder().encode('{"records": []}')],
+    [
+      'a copy whose records do not read',
+      () =>
+        encodeKeptAnswer({
+          keptAt: friday,
+          pages: [
+            { body: new TextEncoder().encode('{"result": {"records": [7]}}'), contentType: null },
+          ],
+        }),
+    ],
+  ])('shows the notice with %s, and keeps no broken copy', async (_, stored) => {
+    log.kept = stored();
+    portal.behave({ status: 500 });
+    const state = newState();
+    await state.fetchShabbatTimes();
+    expect(notices()).toEqual(['status']);
+    expect(state.allRecords).toEqual([]);
+    await eventually(() => expect(log.kept).toBeUndefined());
   });
 });

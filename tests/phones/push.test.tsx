@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
 import { noticeTexts, screenTexts } from '../../app/texts';
@@ -12,7 +12,11 @@ let portal: Portal;
 beforeEach(async () => {
   portal = await startPortal([sabbath('2026-12-19', 'ויגש')]);
 });
-afterEach(() => portal.close());
+// The screen goes before the portal: a list still filling in must not update after the test.
+afterEach(async () => {
+  cleanup();
+  await portal.close();
+});
 
 describe('a phone without the OneSignal native module, as in Expo Go', () => {
   it('costs nothing but push: the app starts and shows its cards', async () => {

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { FlatList, Text, type TextProps } from 'react-native';
 
@@ -39,7 +47,11 @@ beforeEach(async () => {
   portal = await startPortal(records);
   log = recorders(friday);
 });
-afterEach(() => portal.close());
+// The screen goes before the portal: a list still filling in must not update after the test.
+afterEach(async () => {
+  cleanup();
+  await portal.close();
+});
 
 /** A one-second wait that the test ends itself. */
 function heldWait() {
@@ -499,5 +511,44 @@ describe('the no-connection notice', () => {
     expect(screen.getByText(screenTexts.loading)).toBeTruthy();
     expect(portal.requests).toHaveLength(1);
     expect(log.exits).toBe(0);
+  });
+});
+
+describe('the kept times', () => {
+  it('show in a run without a connection, with the day they were kept, and no notice', async () => {
+    const first = renderApp();
+    await screen.findByText(screenTexts.hint);
+    await waitFor(() => expect(log.kept).toBeDefined());
+    first.unmount();
+
+    portal.behave({ status: 500 });
+    log.clock = localMillis(2026, 12, 20, 9);
+    renderApp();
+    const line = await screen.findByText(`${screenTexts.kept}18/12/26`);
+    expect(line.props.allowFontScaling).toBe(false);
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
+    expect(screen.getByText(`${screenTexts.dateButton}20/12/26`)).toBeTruthy();
+    expect(cardTitles()).toEqual(['צום עשרה בטבת', 'פרשת ויחי']);
+    // Between the date button and the hint.
+    const texts = screen.UNSAFE_root.findAll(
+      (node: Node) => node.type === Text && typeof node.props.children === 'string',
+    ).map((node: Node) => node.props.children as string);
+    const at = (text: string) => texts.indexOf(text);
+    expect(at(`${screenTexts.dateButton}20/12/26`)).toBeLessThan(at(line.props.children));
+    expect(at(line.props.children)).toBe(at(screenTexts.hint) - 1);
+  });
+
+  it('go once a download shows the times of now', async () => {
+    const first = renderApp();
+    await screen.findByText(screenTexts.hint);
+    await waitFor(() => expect(log.kept).toBeDefined());
+    first.unmount();
+    portal.behave({ status: 500 });
+    renderApp();
+    await screen.findByText(`${screenTexts.kept}18/12/26`);
+    portal.behave({});
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(screenTexts.dateButton) }));
+    await waitFor(() => expect(screen.queryByText(`${screenTexts.kept}18/12/26`)).toBeNull());
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
   });
 });

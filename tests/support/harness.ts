@@ -3,7 +3,9 @@
 import { execFileSync } from 'node:child_process';
 
 import type { Adapters } from '../../platform/adapters';
+import type { AnswerKeeper } from '../../platform/contracts';
 import type { CalendarDay } from '../../schedule/date_time';
+import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
 import type { PickerRange } from '../../ui/picker_range';
@@ -19,6 +21,8 @@ export interface Recorders {
   readonly uncaught: string[];
   clock: number;
   exits: number;
+  /** What the device keeps between runs, in the kept format; survives a new store. */
+  kept: Uint8Array | undefined;
 }
 
 export function recorders(clock: number): Recorders {
@@ -32,6 +36,25 @@ export function recorders(clock: number): Recorders {
     canOpen: true,
     clock,
     exits: 0,
+    kept: undefined,
+  };
+}
+
+/** The device's storage in memory: the only part of keeping an answer that is replaced. */
+export function memoryKeeper(log: Recorders): AnswerKeeper {
+  return {
+    keep: async (answer) => {
+      log.kept = encodeKeptAnswer(answer);
+    },
+    // As the real ones do, a copy that does not read back whole is removed.
+    read: async () => {
+      const answer = log.kept === undefined ? undefined : decodeKeptAnswer(log.kept);
+      if (answer === undefined) log.kept = undefined;
+      return answer;
+    },
+    remove: async () => {
+      log.kept = undefined;
+    },
   };
 }
 
@@ -54,6 +77,7 @@ export function testAdapters(
       log.pickerRanges.push(range);
       return log.pickerAnswers.shift();
     },
+    keptAnswers: memoryKeeper(log),
     urlOpener: {
       canOpenURL: async (url) => {
         log.calls.push(`canOpen ${url}`);
