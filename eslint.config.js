@@ -55,6 +55,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-demo/*',
       'dist-e2e/*',
+      'dist-e2e-offline/*',
+      'dist-e2e-offline-next/*',
       'dist-bench/*',
       'dist-screenshots/*',
       'node_modules/*',

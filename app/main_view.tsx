@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { registerOfflineWorker } from '../platform/offline_worker';
 import {
   calendarDayOf,
   type DateTimeValue,
@@ -18,6 +19,7 @@ import { screenTexts } from './texts';
 import { Title } from './title';
 
 const calendarPreloadDelayMs = 300;
+const workerDelayMs = 1000;
 
 interface MainViewProps {
   readonly recordList: readonly ScheduleRecord[];
@@ -37,10 +39,15 @@ export function MainView({
   onOpenMinistryPage,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
-  // button wait for the calendar.
+  // button wait for the calendar; the offline worker's precache later still, so it does not
+  // compete with the first visit's download.
   useEffect(() => {
-    const timer = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
-    return () => clearTimeout(timer);
+    const calendar = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
+    const worker = setTimeout(registerOfflineWorker, workerDelayMs);
+    return () => {
+      clearTimeout(calendar);
+      clearTimeout(worker);
+    };
   }, []);
   const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
   return (

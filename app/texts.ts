@@ -1,6 +1,11 @@
 // Every text the app shows or speaks, in one place. No imports: Node, Jest and the browser suite
 // read it as it is.
 
+export const appTexts = {
+  /** Under the icon of an installed app. */
+  shortName: 'זמני שבת',
+} as const;
+
 export const screenTexts = {
   title: 'זמני כניסת שבתות ומועדים',
   loading: 'טוען נתונים...',

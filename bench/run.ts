@@ -184,8 +184,8 @@ function gzipKb(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
 }
 
-function bundle() {
-  buildLocalWebExport(localExport);
+async function bundle() {
+  await buildLocalWebExport(localExport);
   // The loading view is painted from the page itself before any script runs; the scripts the
   // page names are what the cards wait for, and the calendar's chunk comes after them.
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
@@ -331,7 +331,7 @@ async function main() {
   applyStep();
   parsers();
   await endlessAnswer();
-  bundle();
+  await bundle();
   await browser();
   const lines = rows.map((row) => [
     row.figure,

@@ -3,8 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { chromiumPath } from '../tools/testing/browser';
-import { buildLocalWebExport } from '../tools/web_export';
-import { localExport } from './support';
+import { buildLocalWebExport, buildWebExport, localSettings } from '../tools/web_export';
+import { localExport, nextBackgroundQuery, offlineExports } from './support';
 
 try {
   chromiumPath();
@@ -13,17 +13,39 @@ try {
   process.exit(1);
 }
 
-buildLocalWebExport(localExport);
-const chosen = process.argv.slice(2);
-// Node 20's test runner does not expand globs itself.
-const files = chosen.length
-  ? chosen
-  : readdirSync('e2e')
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => `e2e/${name}`);
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Jerusalem' } },
-);
-process.exit(result.status ?? 1);
+async function main() {
+  const chosen = process.argv.slice(2);
+  await buildLocalWebExport(localExport);
+  // The offline suite's two builds, only when it runs.
+  if (chosen.length === 0 || chosen.some((file) => file.includes('offline'))) {
+    const { first, next } = offlineExports;
+    await buildLocalWebExport(first, { offline: true });
+    const settings = localSettings(next);
+    await buildWebExport(
+      next.exportDir,
+      {
+        ...settings,
+        EXPO_PUBLIC_BACKGROUND_IMAGE_URL:
+          settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL + nextBackgroundQuery,
+      },
+      { offline: true },
+    );
+  }
+  // Node 20's test runner does not expand globs itself.
+  const files = chosen.length
+    ? chosen
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => `e2e/${name}`);
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Jerusalem' } },
+  );
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -16,6 +16,18 @@ export const localExport: LocalExport = {
   appPort: Number(process.env.E2E_APP_PORT ?? 18432),
   exportDir: resolve(process.env.E2E_EXPORT_DIR ?? 'dist-e2e'),
 };
+
+/**
+ * The published build, with its offline worker, pointed at this machine as the suite's is; and a
+ * second build of it that differs where a user sees it (its background picture's address), for
+ * the update of an installed app. Both are served on one origin of their own.
+ */
+export const offlineExports = {
+  first: { ...localExport, appPort: 18433, exportDir: resolve('dist-e2e-offline') },
+  next: { ...localExport, appPort: 18433, exportDir: resolve('dist-e2e-offline-next') },
+} as const;
+export const nextBackgroundQuery = '?next';
+
 const screenshotDir = resolve('screenshots');
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -26,3 +26,6 @@ export interface AnswerKeeper {
 }
 
 export type CreateAnswerKeeper = () => AnswerKeeper;
+
+/** Lets the app open with no network where the platform needs telling (the web). */
+export type RegisterOfflineWorker = () => void;

@@ -15,7 +15,7 @@ const local = {
 };
 
 async function demo() {
-  buildLocalWebExport(local);
+  await buildLocalWebExport(local);
   const portal = await startPortal(datasetAroundToday(), local.portalPort);
   const app = await startStaticServer(local.exportDir, local.appPort);
   console.log(

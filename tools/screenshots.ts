@@ -30,7 +30,7 @@ async function save(page: Page, name: string) {
 }
 
 async function main() {
-  buildLocalWebExport(ports);
+  await buildLocalWebExport(ports);
   mkdirSync(docs, { recursive: true });
   const records = generateDataset(new Date(2026, 10, 1), new Date(2027, 3, 1));
   const scene = await stage(records, ports);

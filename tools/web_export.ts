@@ -1,16 +1,27 @@
-// The web export: `npm run build:web` with the real defaults, and the demo, the browser suite and
-// the benchmark with the outside addresses pointed at this machine. Tree shaking is switched on
-// in metro.config.js, so a plain `expo export` gets it too; the loading view painted before any
-// script runs comes only from here. `--clear` because Metro's cache keeps the EXPO_PUBLIC_*
-// values it inlined into an earlier build.
+// The web export: `npm run build:web` with the real defaults and the offline worker, and the
+// demo, the browser suite and the benchmark with the outside addresses pointed at this machine.
+// Tree shaking is switched on in metro.config.js, so a plain `expo export` gets it too; the
+// loading view painted before any script runs, the page's security policy, the manifest and the
+// worker come only from here. `--clear` because Metro's cache keeps the EXPO_PUBLIC_* values it
+// inlined into an earlier build.
 import { spawnSync } from 'node:child_process';
 
 import { backgroundImageUrl, portalOrigin } from '../platform/settings';
 import { addLoadingShell } from './loading_shell';
 import { addSecurityPolicy } from './security_policy';
 import { backgroundPath } from './static_server';
+import { addServiceWorker, addWebAppManifest } from './web_app';
 
-export function buildWebExport(outputDir = 'dist', settings: Record<string, string> = {}): void {
+export interface ExportOptions {
+  /** The service worker that opens the app with no network. */
+  readonly offline?: boolean;
+}
+
+export async function buildWebExport(
+  outputDir = 'dist',
+  settings: Record<string, string> = {},
+  { offline = false }: ExportOptions = {},
+): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
@@ -28,6 +39,9 @@ export function buildWebExport(outputDir = 'dist', settings: Record<string, stri
     backgroundImageUrl: background,
   });
   addLoadingShell(outputDir, background);
+  addWebAppManifest(outputDir);
+  // Last: the worker precaches the page as it is now.
+  if (offline) await addServiceWorker(outputDir);
 }
 
 /** Where a local export lives: its folder, and the ports of the local portal and its server. */
@@ -37,13 +51,23 @@ export interface LocalExport {
   readonly exportDir: string;
 }
 
-/** An export whose portal and background picture are on this machine. */
-export function buildLocalWebExport({ portalPort, appPort, exportDir }: LocalExport): void {
-  buildWebExport(exportDir, {
+/** The settings of an export whose portal and background picture are on this machine. */
+export function localSettings({ portalPort, appPort }: LocalExport): Record<string, string> {
+  return {
     EXPO_PUBLIC_PORTAL_ORIGIN: `http://127.0.0.1:${portalPort}`,
     EXPO_PUBLIC_BACKGROUND_IMAGE_URL: `http://127.0.0.1:${appPort}${backgroundPath}`,
-  });
+  };
+}
+
+/** An export whose portal and background picture are on this machine. */
+export function buildLocalWebExport(local: LocalExport, options?: ExportOptions): Promise<void> {
+  return buildWebExport(local.exportDir, localSettings(local), options);
 }
 
 // npm run build:web
-if (require.main === module) buildWebExport();
+if (require.main === module) {
+  buildWebExport('dist', {}, { offline: true }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -12,6 +12,8 @@ export const palette = {
   text: values.palette.text,
   /** The layer over the background picture, at `opacity.veil`. */
   veil: values.palette.veil,
+  /** Behind everything: the web app's window before the page has painted. */
+  background: values.palette.background,
 } as const;
 
 export const opacity = values.opacity;

@@ -1,0 +1,10 @@
+import type { RegisterOfflineWorker } from './contracts';
+
+// `npm run build:web` names its worker in the page; other builds (the demo, most tests) have none.
+export const registerOfflineWorker: RegisterOfflineWorker = () => {
+  const worker = document.querySelector('meta[name="offline-worker"]')?.getAttribute('content');
+  if (!worker || !('serviceWorker' in navigator)) return;
+  // Beside the page, so the app also works from a path of a site. A browser that refuses it
+  // (a private window) only loses the offline start.
+  navigator.serviceWorker.register(new URL(worker, document.baseURI)).catch(() => {});
+};

@@ -1,0 +1,77 @@
+// What makes the web export an app that installs and opens with no network: its manifest, and
+// a service worker that precaches the page, the scripts (the calendar's chunk too), the font and
+// the icons. The portal's answer is not the worker's: the app keeps that itself, as on phones.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { appTexts, screenTexts } from '../app/texts';
+import { palette } from '../ui/theme';
+
+export const manifestName = 'manifest.webmanifest';
+export const workerName = 'sw.js';
+
+function webAppManifest(): object {
+  return {
+    name: screenTexts.title,
+    short_name: appTexts.shortName,
+    lang: 'he',
+    dir: 'rtl',
+    // Relative to the page, so the app also works from a path of a site.
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    theme_color: palette.primary,
+    background_color: palette.background,
+    icons: [
+      { src: 'icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon_maskable_512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+function addToHead(outputDir: string, tags: string): void {
+  const page = join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to add to`);
+  writeFileSync(page, html.replace('</head>', `${tags}\n  </head>`));
+}
+
+/** The manifest beside the page, linked from it. */
+export function addWebAppManifest(outputDir: string): void {
+  writeFileSync(join(outputDir, manifestName), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
+  addToHead(
+    outputDir,
+    `    <link rel="manifest" href="${manifestName}" />\n    <meta name="theme-color" content="${palette.primary}" />`,
+  );
+}
+
+/**
+ * The worker, and a note in the page that there is one, which the app reads before it registers
+ * it. Outdated caches are cleaned up, and a new worker takes over at once, so a deploy is running
+ * by the second load at the latest.
+ */
+export async function addServiceWorker(outputDir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webmanifest}'],
+    swDest: join(outputDir, workerName),
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // The font ships under assets/node_modules/, which Workbox leaves out unless told.
+    globIgnores: [],
+  });
+  if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
+  addToHead(outputDir, `    <meta name="offline-worker" content="${workerName}" />`);
+}
