@@ -6,8 +6,10 @@ import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
 import theme from './ui/theme.json';
 
-const profile = process.env.EAS_BUILD_PROFILE ?? 'development';
+const profile = process.env.EAS_BUILD_PROFILE || 'development';
 const production = profile === 'production';
+// The SDK 56 template's; OneSignal's notification extension is built for the same.
+const iosDeploymentTarget = '16.4';
 
 // One version for the stores, from package.json: 1.2.3 is Android's version code 10203.
 function versionCode(text: string): number {
@@ -17,14 +19,20 @@ function versionCode(text: string): number {
 
 const canonicalUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
+// Every build for testers or the stores registers with a real OneSignal app. Said as one line
+// and an exit, not a thrown error, so that the message is all a publisher reads.
 function checkedPushAppId(): void {
   const appId = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
-  if (production && (appId === placeholders.pushAppId || !canonicalUuid.test(appId))) {
-    throw new Error(
-      'A production build needs the OneSignal app identifier: set EXPO_PUBLIC_PUSH_APP_ID ' +
-        '(an EAS secret or environment variable) to the identifier OneSignal assigned to the ' +
-        'app, a UUID in lower case.',
+  if (
+    profile !== 'development' &&
+    (appId === placeholders.pushAppId || !canonicalUuid.test(appId))
+  ) {
+    process.stderr.write(
+      `The ${profile} build needs the OneSignal app identifier: set EXPO_PUBLIC_PUSH_APP_ID ` +
+        '(an EAS environment variable) to the identifier OneSignal assigned to the app, a UUID ' +
+        'in lower case.\n',
     );
+    process.exit(1);
   }
 }
 
@@ -54,13 +62,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: blue,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Declared by Expo's template and used by nothing the app does; a store review asks.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    // The Expo project that EAS builds in: `eas init` prints its identifier, which a dynamic
+    // config cannot have written into it.
+    ...(process.env.EAS_PROJECT_ID
+      ? { extra: { ...config.extra, eas: { projectId: process.env.EAS_PROJECT_ID } } }
+      : {}),
     plugins: [
       'expo-font',
       // The table reads exit, entry, city from the left on every phone, Hebrew ones included.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-      ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: production ? 'production' : 'development',
+          iPhoneDeploymentTarget: iosDeploymentTarget,
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash_icon.png', imageWidth: 220, backgroundColor: blue },

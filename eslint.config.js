@@ -60,6 +60,8 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-screenshots/*',
       'node_modules/*',
+      'android/*',
+      'ios/*',
       'screenshots/*',
     ],
   },

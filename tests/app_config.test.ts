@@ -13,7 +13,13 @@ function config(env: Record<string, string>) {
   const output = execFileSync('npx', ['expo', 'config', '--json'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EAS_BUILD_PROFILE: '', ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EAS_BUILD_PROFILE: '',
+      EAS_PROJECT_ID: '',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return JSON.parse(output);
@@ -35,24 +41,55 @@ describe('the build profiles', () => {
   it.each([
     ['no profile (a development run)', 'development', {}],
     ['development', 'development', { EAS_BUILD_PROFILE: 'development' }],
-    ['preview', 'development', { EAS_BUILD_PROFILE: 'preview' }],
+    ['preview', 'development', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUSH_APP_ID: realId }],
     [
       'production',
       'production',
       { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_PUSH_APP_ID: realId },
     ],
   ])('%s puts OneSignal in %s mode', (_, mode, env) => {
-    expect(pluginOptions(config(env), 'onesignal-expo-plugin')).toEqual({ mode });
+    expect(pluginOptions(config(env), 'onesignal-expo-plugin')).toEqual({
+      mode,
+      iPhoneDeploymentTarget: '16.4',
+    });
   });
+
+  it.each(['preview', 'production'])(
+    'a %s build refuses the placeholder push identifier, in one clear line',
+    (profile) => {
+      const said = refusal({
+        EAS_BUILD_PROFILE: profile,
+        EXPO_PUBLIC_PUSH_APP_ID: placeholders.pushAppId,
+      });
+      expect(said).toBe(
+        `The ${profile} build needs the OneSignal app identifier: set EXPO_PUBLIC_PUSH_APP_ID ` +
+          '(an EAS environment variable) to the identifier OneSignal assigned to the app, a ' +
+          'UUID in lower case.\n',
+      );
+    },
+  );
 
   it.each([
     ['without an identifier', {}],
-    ['with the placeholder', { EXPO_PUBLIC_PUSH_APP_ID: placeholders.pushAppId }],
     ['with an identifier not in canonical form', { EXPO_PUBLIC_PUSH_APP_ID: realId.toUpperCase() }],
   ])('a production build refuses to go %s', (_, env) => {
     expect(
       refusal({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_PUSH_APP_ID: '', ...env }),
-    ).toMatch(/A production build needs the OneSignal app identifier/);
+    ).toMatch(/^The production build needs the OneSignal app identifier/);
+  });
+
+  it('lets a development build go with the placeholder', () => {
+    const resolved = config({
+      EAS_BUILD_PROFILE: 'development',
+      EXPO_PUBLIC_PUSH_APP_ID: placeholders.pushAppId,
+    });
+    expect(resolved.slug).toBe('shabbat-times');
+  });
+
+  it('takes the EAS project from EAS_PROJECT_ID, and names none without it', () => {
+    const projectId = '0c8a8d2e-3b36-4c2a-9a51-0d52a4a9d5f1';
+    expect(config({ EAS_PROJECT_ID: projectId }).extra.eas.projectId).toBe(projectId);
+    expect(config({}).extra?.eas?.projectId).toBeUndefined();
   });
 
   it('takes version and version codes from package.json, and its own drawn icons', () => {

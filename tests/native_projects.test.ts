@@ -1,15 +1,18 @@
 // The native projects as the stores get them, generated offline from the app config into a
-// temporary copy (the repository stays a managed project) and read back.
-import { execFileSync } from 'node:child_process';
+// temporary copy (the repository stays a managed project) by `npm run prebuild`'s own code, and
+// read back.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { prebuild } from '../tools/prebuild';
 
 const root = resolve(__dirname, '..');
 let project: string;
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  // What app.config.ts reads.
   for (const path of [
     'app.config.ts',
     'package.json',
@@ -20,17 +23,7 @@ beforeAll(() => {
     cpSync(join(root, path), join(project, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  // Prebuild takes its template as a packed tarball; the pinned one is on disk.
-  const template = execFileSync(
-    'npm',
-    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', project],
-    { cwd: project, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
-  ).trim();
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--template', join(project, template)], {
-    cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  prebuild(project, { quiet: true });
 }, 120_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
@@ -48,9 +41,21 @@ describe('Android', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain("applicationId 'il.shabbattimes.app'");
     expect(gradle).toContain("namespace 'il.shabbattimes.app'");
-    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
-      'android:name="android.permission.POST_NOTIFICATIONS"',
-    );
+  });
+
+  it('asks for the permissions the app uses, and no others', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const asked = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+      .map(([, attributes]) => attributes!)
+      // Permissions that libraries ask for and the app blocks are written as removed.
+      .filter((attributes) => !attributes.includes('tools:node="remove"'))
+      .map((attributes) => /android:name="([^"]+)"/.exec(attributes)![1])
+      .sort();
+    expect(asked).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ]);
   });
   it('carries the drawn launcher icons, themed icon and splash picture', () => {
     const res = 'android/app/src/main/res';
@@ -95,5 +100,14 @@ describe('iOS', () => {
     );
     expect(read('ios/Podfile')).toContain("target 'OneSignalNotificationServiceExtension'");
     expect(read('ios/app/app.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>/);
+  });
+
+  it('builds the notification extension for the iOS the app targets', () => {
+    const pbxproj = read('ios/app.xcodeproj/project.pbxproj');
+    const targets = new Set(
+      [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]),
+    );
+    expect(targets).toEqual(new Set(['16.4']));
+    expect(read('ios/Podfile')).toContain("'16.4'");
   });
 });

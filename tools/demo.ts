@@ -3,13 +3,14 @@
 import { resolve } from 'node:path';
 
 import { datasetAroundToday } from './portal/dataset';
+import { defaultPortalPort } from './portal/options';
 import { startPortal } from './portal/server';
 import { startStaticServer } from './static_server';
 import { buildLocalWebExport } from './web_export';
 
 // A folder of its own: `dist/` is the build to publish, and this one points at this machine.
 const local = {
-  portalPort: Number(process.env.DEMO_PORTAL_PORT ?? 8081),
+  portalPort: Number(process.env.DEMO_PORTAL_PORT ?? defaultPortalPort),
   appPort: Number(process.env.DEMO_APP_PORT ?? 8080),
   exportDir: resolve('dist-demo'),
 };

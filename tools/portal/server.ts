@@ -98,7 +98,7 @@ function notFound(id: string | null): object {
   };
 }
 
-export async function startPortal(records: Records, port = 0): Promise<Portal> {
+export async function startPortal(records: Records, port = 0, host = '127.0.0.1'): Promise<Portal> {
   let standing: Behaviour = {};
   let current = records;
   const queued: Behaviour[] = [];
@@ -204,11 +204,14 @@ export async function startPortal(records: Records, port = 0): Promise<Portal> {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const { port: bound } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const { address, port: bound } = server.address() as AddressInfo;
 
   return {
-    origin: `http://127.0.0.1:${bound}`,
+    origin: `http://${address.includes(':') ? `[${address}]` : address}:${bound}`,
     requests,
     answeredAt,
     behave: (behaviour) => {
