@@ -20,23 +20,11 @@ import { startPortal } from '../tools/portal/server';
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { buildLocalWebExport } from '../tools/web_export';
-
-interface Row {
-  readonly figure: string;
-  readonly value: number;
-  readonly unit: string;
-  readonly reference?: number;
-  readonly goal: string;
-  readonly met: boolean;
-}
+import { answerBytes, median, pairCount, pairRow, type Row } from './figures';
+import { hermes } from './hermes';
+import { paintProbe, phone } from './phone';
 
 const rows: Row[] = [];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Median milliseconds of one call, timing batches long enough for the clock to resolve. */
 function timeIt(run: () => void, repeats = 15): number {
@@ -56,50 +44,41 @@ function timeIt(run: () => void, repeats = 15): number {
   return median(samples);
 }
 
-function answerBytes(count: number): Uint8Array {
-  const base = datasetAroundToday();
-  const records = Array.from({ length: count }, (_, index) => ({
-    ...base[index % base.length]!,
-    _id: index + 1,
-  }));
-  const body = { help: 'bench', success: true, result: { records, total: count } };
-  return new TextEncoder().encode(JSON.stringify(body));
-}
-
 function applyStep() {
   const selected = localDateTimeFromMillis(Date.now());
-  const times: Record<number, number> = {};
-  const references: Record<number, number> = {};
-  for (const count of [1095, 10_000, 100_000]) {
-    const bytes = answerBytes(count);
-    const repeats = count > 10_000 ? 7 : 15;
-    const app = timeIt(
-      // A new page each time: a page is read once, however often it is asked for.
-      () => readAnswer([{ body: bytes, contentType: 'application/json;charset=utf-8' }], selected),
-      repeats,
-    );
-    const reference = timeIt(() => JSON.parse(new TextDecoder().decode(bytes)), repeats);
-    times[count] = app;
-    references[count] = reference;
-    rows.push({
-      figure: `apply step, ${count} records`,
-      value: app,
-      unit: 'ms',
-      reference,
-      goal: count === 1095 ? '≤ 1.5 × reference' : '',
-      met: count === 1095 ? app <= 1.5 * reference : true,
-    });
+  const contentType = 'application/json;charset=utf-8';
+  const bodies = new Map([1095, 10_000, 100_000].map((count) => [count, answerBytes(count)]));
+  // A new page each time: a page is read once, however often it is asked for.
+  const app = (count: number, repeats: number) =>
+    timeIt(() => readAnswer([{ body: bodies.get(count)!, contentType }], selected), repeats);
+  const reference = (count: number, repeats: number) =>
+    timeIt(() => JSON.parse(new TextDecoder().decode(bodies.get(count)!)), repeats);
+  const pairs = new Map<number, { value: number; reference: number }[]>();
+  for (let pair = 0; pair < pairCount; pair++) {
+    for (const count of bodies.keys()) {
+      const repeats = count > 10_000 ? 3 : 5;
+      const list = pairs.get(count) ?? [];
+      list.push({ value: app(count, repeats), reference: reference(count, repeats) });
+      pairs.set(count, list);
+    }
   }
-  const growth = times[100_000]! / times[10_000]!;
-  rows.push({
-    figure: 'apply step growth, 100,000 / 10,000',
-    value: growth,
-    unit: '×',
-    // How JSON.parse itself grows over the same bytes.
-    reference: references[100_000]! / references[10_000]!,
-    goal: '≤ 11',
-    met: growth <= 11,
+  for (const [count, list] of pairs) {
+    rows.push(
+      pairRow(
+        `apply step, ${count.toLocaleString('en-US')} records`,
+        'ms',
+        list,
+        count === 1095 ? { limit: 1.5 } : undefined,
+      ),
+    );
+  }
+  // How the step grows from 10,000 to 100,000 records, beside how JSON.parse itself grows.
+  const growth = pairs.get(100_000)!.map((big, index) => {
+    const small = pairs.get(10_000)![index]!;
+    return { value: big.value / small.value, reference: big.reference / small.reference };
   });
+  const row = pairRow('apply step growth, 100,000 / 10,000', '×', growth);
+  rows.push({ ...row, goal: '≤ 11 (the growth)', met: row.value <= 11 });
 }
 
 function parsers() {
@@ -115,33 +94,27 @@ function parsers() {
     timeIt(() => {
       before();
       texts.forEach(parse);
-    });
-  const dateReference = perSecond(dates, Date.parse);
-  // Warm: the conversions of a download's midnights are remembered, as at every later read.
-  for (const [figure, before] of [
-    ['date parser, warm', () => {}],
-    ['date parser, cold (first download)', _forgetLocalInstants],
-  ] as const) {
-    const rate = perSecond(dates, parseIsoDateTime, before);
-    rows.push({
-      figure,
-      value: rate,
-      unit: 'parses/s',
-      reference: dateReference,
-      goal: '≥ 1 × Date.parse',
-      met: rate >= dateReference,
-    });
+    }, 5);
+  const showTime = (text: string) => _timeOfDayToString(_timeStringToTimeOfDay(text));
+  const figures = [
+    // Warm: the conversions of a download's midnights are remembered, as at every later read.
+    ['date parser, warm', dates, () => perSecond(dates, parseIsoDateTime)],
+    [
+      'date parser, cold (first download)',
+      dates,
+      () => perSecond(dates, parseIsoDateTime, _forgetLocalInstants),
+    ],
+    ['time helpers, parse and show', times, () => perSecond(times, showTime)],
+  ] as const;
+  for (const [figure, texts, app] of figures) {
+    const pairs = Array.from({ length: pairCount }, () => ({
+      value: app(),
+      reference: perSecond([...texts], Date.parse),
+    }));
+    rows.push(
+      pairRow(figure, 'parses/s', pairs, { limit: 1, atLeast: true, text: '≥ 1× Date.parse' }),
+    );
   }
-  const timeRate = perSecond(times, (text) => _timeOfDayToString(_timeStringToTimeOfDay(text)));
-  const timeReference = perSecond(times, Date.parse);
-  rows.push({
-    figure: 'time helpers (parse and show)',
-    value: timeRate,
-    unit: 'parses/s',
-    reference: timeReference,
-    goal: '≥ 1 × Date.parse',
-    met: timeRate >= timeReference,
-  });
 }
 
 // How much memory an answer that never ends costs before it is refused at the size limit.
@@ -227,25 +200,6 @@ async function bundle() {
   );
 }
 
-// Marks, in epoch milliseconds, the first frame painted after each view appears. A string, not
-// a function: tsx would wrap a function's inner helpers in a name-keeping call the page lacks.
-const paintProbe = `
-  const marks = {};
-  window.__marks = marks;
-  const mark = (name) => {
-    if (marks[name] !== undefined) return;
-    marks[name] = -1;
-    requestAnimationFrame(() => setTimeout(() => {
-      marks[name] = performance.timeOrigin + performance.now();
-      if (name === 'cards') marks.firstCards = document.querySelectorAll('[role=table]').length;
-    }, 0));
-  };
-  new MutationObserver(() => {
-    if (document.body && document.body.innerText.includes('טוען נתונים')) mark('loading');
-    if (document.querySelector('[role=table]')) mark('cards');
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-`;
-
 interface PageFigures {
   readonly loading: number[];
   readonly cards: number[];
@@ -284,7 +238,7 @@ async function browser() {
   };
   try {
     // Taken in turns, so that both pages meet the machine in the same state.
-    for (let run = 0; run < 7; run++) {
+    for (let run = 0; run < pairCount; run++) {
       await measure('/', app);
       await measure('/baseline.html', baseline);
     }
@@ -292,27 +246,31 @@ async function browser() {
     await scene.close();
     await browserInstance.close();
   }
-  const ratioRow = (figure: string, values: number[], reference: number[], limit: number) => {
-    const ratio = median(values) / median(reference);
-    rows.push({
-      figure,
-      value: median(values),
-      unit: 'ms',
-      reference: median(reference),
-      goal: `≤ ${limit} × the plain page`,
-      met: ratio <= limit,
-    });
-  };
-  ratioRow('navigation to the loading view painted', app.loading, baseline.loading, 3);
-  ratioRow('answer to the cards painted, less the 1 s wait', app.cards, baseline.cards, 2);
-  rows.push({
-    figure: 'JS heap with the cards shown',
-    value: median(app.heaps),
-    unit: 'MB',
-    reference: median(baseline.heaps),
-    goal: '',
-    met: true,
-  });
+  const pairs = (of: (figures: PageFigures) => number[]) =>
+    of(app).map((value, index) => ({ value, reference: of(baseline)[index]! }));
+  rows.push(
+    pairRow(
+      'desktop: navigation to the loading view painted',
+      'ms',
+      pairs((f) => f.loading),
+      {
+        limit: 3,
+      },
+    ),
+    pairRow(
+      'desktop: answer to the cards painted, less the 1 s wait',
+      'ms',
+      pairs((f) => f.cards),
+      {
+        limit: 2,
+      },
+    ),
+    pairRow(
+      'desktop: JS heap with the cards shown',
+      'MB',
+      pairs((f) => f.heaps),
+    ),
+  );
   rows.push({
     figure: 'cards built at first (12 upcoming, 5 chosen)',
     value: median(app.firstCards),
@@ -333,15 +291,18 @@ async function main() {
   await endlessAnswer();
   await bundle();
   await browser();
+  await phone(rows, { portalPort, appPort: appPort + 1, exportDir: resolve('dist-bench-phone') });
+  await hermes(rows);
   const lines = rows.map((row) => [
     row.figure,
     `${format(row.value)} ${row.unit}`,
     row.reference === undefined ? '' : `${format(row.reference)} ${row.unit}`,
-    row.reference === undefined ? '' : `${(row.value / row.reference).toFixed(2)}×`,
+    row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
+    row.spread === undefined ? '' : `${row.spread[0].toFixed(2)}–${row.spread[1].toFixed(2)}×`,
     row.goal,
-    row.goal ? (row.met ? 'met' : 'MISSED') : '',
+    row.goal ? (row.met ? 'met' : 'missed') : '',
   ]);
-  const header = ['figure', 'value', 'reference', 'ratio', 'goal', ''];
+  const header = ['figure', 'value', 'reference', 'ratio', 'IQR', 'goal', ''];
   const widths = header.map((_, column) =>
     Math.max(...[header, ...lines].map((line) => line[column]!.length)),
   );

@@ -1,8 +1,12 @@
-// Serves the web export and the demo's background picture on 127.0.0.1.
+// Serves the web export and the demo's background picture on 127.0.0.1, as a host would: text
+// compressed for a client that takes gzip, hashed scripts cached for good, everything else
+// revalidated by its ETag.
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { backgroundGif } from './demo/background_gif';
 
@@ -16,6 +20,8 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
   '.css': 'text/css; charset=utf-8',
 };
+
+const compressible = new Set(['.html', '.js', '.json', '.css', '.webmanifest']);
 
 export const backgroundPath = '/background.gif';
 
@@ -42,19 +48,35 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
       return;
     }
     // Only files inside the export; anything else is the app's page.
-    const file = normalize(join(root, path));
-    const served = file.startsWith(normalize(root) + sep) ? file : join(root, 'index.html');
+    const asked = normalize(join(root, path));
+    const served = asked.startsWith(normalize(root) + sep) ? asked : join(root, 'index.html');
+    let body: Buffer;
+    let file = served;
     try {
-      const body = await readFile(served);
-      response.writeHead(200, {
-        'Content-Type': types[extname(served)] ?? 'application/octet-stream',
-      });
-      response.end(body);
+      body = await readFile(served);
     } catch {
-      const body = await readFile(join(root, 'index.html'));
-      response.writeHead(200, { 'Content-Type': types['.html'] });
-      response.end(body);
+      file = join(root, 'index.html');
+      body = await readFile(file);
     }
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': path.startsWith('/_expo/static/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    const gzip =
+      compressible.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    response.writeHead(200, headers);
+    response.end(gzip ? gzipSync(body) : body);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address() as AddressInfo;

@@ -13,10 +13,10 @@ export const hermesPath = join(
   '../../node_modules/hermes-engine-cli/linux64-bin/hermes',
 );
 
-/** One script: the cases and the selected instant, then the bundled data path. */
-export function dataPathScript(cases: readonly Case[], selectedMillis: number): string {
+/** One script for the VM: the given globals, then `entry` bundled and lowered. */
+export function hermesScript(entry: string, globals: Readonly<Record<string, unknown>>): string {
   const bundled = buildSync({
-    entryPoints: [join(__dirname, 'data_path.ts')],
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     target: 'es2020',
@@ -28,9 +28,16 @@ export function dataPathScript(cases: readonly Case[], selectedMillis: number): 
     configFile: false,
     plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
   })!.code!;
-  return [
-    `var dataPathCases = ${JSON.stringify(cases)};`,
-    `var dataPathSelectedMillis = ${selectedMillis};`,
-    lowered,
-  ].join('\n');
+  const declared = Object.entries(globals).map(
+    ([name, value]) => `var ${name} = ${JSON.stringify(value)};`,
+  );
+  return [...declared, lowered].join('\n');
+}
+
+/** The data path's script: the cases and the selected instant, then the bundled data path. */
+export function dataPathScript(cases: readonly Case[], selectedMillis: number): string {
+  return hermesScript(join(__dirname, 'data_path.ts'), {
+    dataPathCases: cases,
+    dataPathSelectedMillis: selectedMillis,
+  });
 }

@@ -1,0 +1,67 @@
+// The benchmark's figures: medians, and ratios taken as the median of interleaved pairs with
+// their interquartile range, so that one slow moment of a loaded machine moves neither.
+import { datasetAroundToday } from '../tools/portal/dataset';
+
+/** A datastore answer of `count` records, the local portal's repeated, as the portal sends it. */
+export function answerBytes(count: number): Uint8Array {
+  const base = datasetAroundToday();
+  const records = Array.from({ length: count }, (_, index) => ({
+    ...base[index % base.length]!,
+    _id: index + 1,
+  }));
+  const body = { help: 'bench', success: true, result: { records, total: count } };
+  return new TextEncoder().encode(JSON.stringify(body));
+}
+
+export interface Row {
+  readonly figure: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly reference?: number;
+  /** The median of the per-pair ratios of value to reference. */
+  readonly ratio?: number;
+  /** The interquartile range of those ratios. */
+  readonly spread?: readonly [number, number];
+  readonly goal: string;
+  readonly met: boolean;
+}
+
+/** The value at quantile `q` (0 to 1), interpolated between neighbours. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
+}
+
+export const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/** At least this many pairs for every ratio. */
+export const pairCount = 9;
+
+/**
+ * A row for a figure measured in pairs with its reference, each pair taken back to back. The
+ * goal is a limit on the ratio, at most (`≤`) or at least (`≥`); it is met when the median
+ * ratio keeps it.
+ */
+export function pairRow(
+  figure: string,
+  unit: string,
+  pairs: readonly { value: number; reference: number }[],
+  goal?: { readonly limit: number; readonly atLeast?: boolean; readonly text?: string },
+): Row {
+  const ratios = pairs.map(({ value, reference }) => value / reference);
+  const ratio = median(ratios);
+  const met = goal === undefined || (goal.atLeast ? ratio >= goal.limit : ratio <= goal.limit);
+  return {
+    figure,
+    value: median(pairs.map(({ value }) => value)),
+    unit,
+    reference: median(pairs.map(({ reference }) => reference)),
+    ratio,
+    spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+    goal: goal === undefined ? '' : (goal.text ?? `${goal.atLeast ? '≥' : '≤'} ${goal.limit}×`),
+    met,
+  };
+}

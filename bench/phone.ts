@@ -1,0 +1,196 @@
+// The web build as a user on a mid-range phone meets it: Chromium's CPU four times slower, a
+// mobile link (150 ms round trip, 1.6 Mbps down, 750 kbps up), the files served compressed. The
+// published build (with its offline worker) and the plain page run in turns, each on a first
+// visit and on a second one in the same profile, so the HTTP cache and the worker are warm.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, stage } from '../tools/testing/browser';
+import { record } from '../tools/testing/fixtures';
+import { buildLocalWebExport, type LocalExport } from '../tools/web_export';
+import { pairCount, pairRow, type Row } from './figures';
+
+// Marks, in epoch milliseconds, the first frame painted after each view appears. A string, not
+// a function: tsx would wrap a function's inner helpers in a name-keeping call the page lacks.
+export const paintProbe = `
+  const marks = {};
+  window.__marks = marks;
+  const mark = (name) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = -1;
+    requestAnimationFrame(() => setTimeout(() => {
+      marks[name] = performance.timeOrigin + performance.now();
+      if (name === 'cards') marks.firstCards = document.querySelectorAll('[role=table]').length;
+    }, 0));
+  };
+  new MutationObserver(() => {
+    if (document.body && document.body.innerText.includes('טוען נתונים')) mark('loading');
+    if (document.querySelector('[role=table]')) mark('cards');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+interface Visit {
+  /** Navigation to the loading view painted. */
+  readonly loading: number;
+  /** Navigation to the cards painted. */
+  readonly cards: number;
+  /** The cards painted after the answer left the portal, less the one-second wait. */
+  readonly afterWait: number;
+  readonly heapMb: number;
+  /** Script bytes as they came over the link before the cards painted. */
+  readonly scriptKb: number;
+}
+
+const mobileLink = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+export async function phone(rows: Row[], local: LocalExport): Promise<void> {
+  await buildLocalWebExport(local, { offline: true });
+  writeFileSync(
+    join(local.exportDir, 'baseline.html'),
+    readFileSync(join(__dirname, 'baseline.html'), 'utf8').replace(
+      '%PORTAL%',
+      `http://127.0.0.1:${local.portalPort}`,
+    ),
+  );
+  const records = Array.from({ length: 12 }, (_, index) => record(index * 7 + 1, `פרשה ${index}`));
+  const browser = await launchBrowser();
+  const scene = await stage(records, local);
+
+  const visit = async (context: BrowserContext, page: Page, path: string): Promise<Visit> => {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', mobileLink);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ content: paintProbe });
+    const answersBefore = scene.portal.answeredAt.length;
+    await page.goto(`${scene.app.origin}${path}`);
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
+        return marks !== undefined && (marks.cards ?? -1) > 0;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    const marks = await page.evaluate(() => {
+      const found = (window as unknown as { __marks: Record<string, number> }).__marks;
+      const cardsAt = found.cards! - performance.timeOrigin;
+      const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= cardsAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return {
+        loading: found.loading!,
+        cards: found.cards!,
+        origin: performance.timeOrigin,
+        scriptBytes,
+      };
+    });
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return {
+      loading: marks.loading - marks.origin,
+      cards: marks.cards - marks.origin,
+      afterWait: marks.cards - scene.portal.answeredAt[answersBefore]! - 1000,
+      heapMb: usedSize / 1024 / 1024,
+      scriptKb: marks.scriptBytes / 1024,
+    };
+  };
+
+  // Both visits in one profile: the second finds the first one's cache and worker.
+  const twoVisits = async (path: string, worker: boolean) => {
+    const { page, context } = await openPage(browser);
+    const first = await visit(context, page, path);
+    if (worker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
+    await page.close();
+    const second = await visit(context, await context.newPage(), path);
+    await context.close();
+    return { first, second };
+  };
+
+  const app: { first: Visit; second: Visit }[] = [];
+  const plain: { first: Visit; second: Visit }[] = [];
+  try {
+    for (let pair = 0; pair < pairCount; pair++) {
+      // In turns, each first every other time, so neither meets the machine in a better state.
+      if (pair % 2 === 0) {
+        app.push(await twoVisits('/', true));
+        plain.push(await twoVisits('/baseline.html', false));
+      } else {
+        plain.push(await twoVisits('/baseline.html', false));
+        app.push(await twoVisits('/', true));
+      }
+    }
+  } finally {
+    await scene.close();
+    await browser.close();
+  }
+
+  const pairs = (figure: (visits: { first: Visit; second: Visit }) => number) =>
+    app.map((visits, index) => ({ value: figure(visits), reference: figure(plain[index]!) }));
+  rows.push(
+    pairRow(
+      'phone, first visit: navigation to the loading view',
+      'ms',
+      pairs((v) => v.first.loading),
+    ),
+    pairRow(
+      'phone, first visit: navigation to the cards',
+      'ms',
+      pairs((v) => v.first.cards),
+      {
+        limit: 1.75,
+      },
+    ),
+    pairRow(
+      'phone, first visit: the cards after the wait',
+      'ms',
+      pairs((v) => v.first.afterWait),
+      {
+        limit: 2,
+      },
+    ),
+    pairRow(
+      'phone, second visit: navigation to the loading view',
+      'ms',
+      pairs((v) => v.second.loading),
+    ),
+    pairRow(
+      'phone, second visit: navigation to the cards',
+      'ms',
+      pairs((v) => v.second.cards),
+      {
+        limit: 1.3,
+      },
+    ),
+    pairRow(
+      'phone, second visit: the cards after the wait',
+      'ms',
+      pairs((v) => v.second.afterWait),
+    ),
+    pairRow(
+      'phone: JS heap with the cards',
+      'MB',
+      pairs((v) => v.first.heapMb),
+      { limit: 3 },
+    ),
+  );
+  const scriptKb = app.map(({ first }) => first.scriptKb).sort((a, b) => a - b)[pairCount >> 1]!;
+  rows.push({
+    figure: 'phone: JavaScript loaded before the cards, gzip',
+    value: scriptKb,
+    unit: 'KB',
+    goal: '≤ 160 KB',
+    met: scriptKb <= 160,
+  });
+}
