@@ -25,6 +25,15 @@ export const paintProbe = `
       if (name === 'cards') marks.firstCards = document.querySelectorAll('[role=table]').length;
     }, 0));
   };
+  // When the page's own download has the schedule's answer: the one-second wait starts there.
+  const send = window.fetch.bind(window);
+  window.fetch = (...request) =>
+    send(...request).then((response) => {
+      if (String(request[0]).includes('datastore_search')) {
+        marks.answer ??= performance.timeOrigin + performance.now();
+      }
+      return response;
+    });
   new MutationObserver(() => {
     if (document.body && document.body.innerText.includes('טוען נתונים')) mark('loading');
     if (document.querySelector('[role=table]')) mark('cards');
@@ -36,7 +45,7 @@ interface Visit {
   readonly loading: number;
   /** Navigation to the cards painted. */
   readonly cards: number;
-  /** The cards painted after the answer left the portal, less the one-second wait. */
+  /** The cards painted after the page's download had the answer, less the one-second wait. */
   readonly afterWait: number;
   readonly heapMb: number;
   /** Script bytes as they came over the link before the cards painted. */
@@ -69,7 +78,6 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     await session.send('Network.emulateNetworkConditions', mobileLink);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: paintProbe });
-    const answersBefore = scene.portal.answeredAt.length;
     await page.goto(`${scene.app.origin}${path}`);
     await page.waitForFunction(
       () => {
@@ -88,6 +96,7 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
       return {
         loading: found.loading!,
         cards: found.cards!,
+        answer: found.answer!,
         origin: performance.timeOrigin,
         scriptBytes,
       };
@@ -97,7 +106,7 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     return {
       loading: marks.loading - marks.origin,
       cards: marks.cards - marks.origin,
-      afterWait: marks.cards - scene.portal.answeredAt[answersBefore]! - 1000,
+      afterWait: marks.cards - marks.answer - 1000,
       heapMb: usedSize / 1024 / 1024,
       scriptKb: marks.scriptBytes / 1024,
     };

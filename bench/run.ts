@@ -216,7 +216,6 @@ async function browser() {
   const measure = async (path: string, figures: PageFigures) => {
     const { page, context } = await openPage(browserInstance);
     await page.addInitScript({ content: paintProbe });
-    const answersBefore = scene.portal.answeredAt.length;
     await page.goto(`${scene.app.origin}${path}`);
     await page.waitForFunction(() => {
       const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
@@ -226,9 +225,8 @@ async function browser() {
       ...(window as unknown as { __marks: Record<string, number> }).__marks,
       origin: performance.timeOrigin,
     }));
-    const answered = scene.portal.answeredAt[answersBefore]!;
     figures.loading.push(marks.loading! - marks.origin!);
-    figures.cards.push(marks.cards! - answered - 1000);
+    figures.cards.push(marks.cards! - marks.answer! - 1000);
     figures.firstCards.push(marks.firstCards!);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
@@ -258,7 +256,7 @@ async function browser() {
       },
     ),
     pairRow(
-      'desktop: answer to the cards painted, less the 1 s wait',
+      'desktop: the cards after the wait',
       'ms',
       pairs((f) => f.cards),
       {
@@ -285,14 +283,29 @@ function format(value: number): string {
   return value >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
 }
 
+// npm run bench [-- part ...]: every part, or only those named.
+const parts: Record<string, () => unknown> = {
+  apply: applyStep,
+  parsers,
+  memory: endlessAnswer,
+  desktop: async () => {
+    await bundle();
+    await browser();
+  },
+  phone: () =>
+    phone(rows, { portalPort, appPort: appPort + 1, exportDir: resolve('dist-bench-phone') }),
+  hermes: () => hermes(rows),
+};
+
 async function main() {
-  applyStep();
-  parsers();
-  await endlessAnswer();
-  await bundle();
-  await browser();
-  await phone(rows, { portalPort, appPort: appPort + 1, exportDir: resolve('dist-bench-phone') });
-  await hermes(rows);
+  const chosen = process.argv.slice(2);
+  const unknown = chosen.filter((name) => !(name in parts));
+  if (unknown.length > 0) {
+    throw new Error(`No part ${unknown.join(', ')}; the parts: ${Object.keys(parts).join(', ')}`);
+  }
+  for (const [name, run] of Object.entries(parts)) {
+    if (chosen.length === 0 || chosen.includes(name)) await run();
+  }
   const lines = rows.map((row) => [
     row.figure,
     `${format(row.value)} ${row.unit}`,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { cardTexts, screenTexts } from '../app/texts';
+import { resourceId } from '../tools/portal/server';
 import { displayDate, fixtureTable, record } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
@@ -27,8 +28,10 @@ describe('start', () => {
     assert.ok(await page.getByText(screenTexts.title).isVisible());
     assert.ok(await page.getByRole('progressbar').isVisible());
     await screenshot(page, 'loading');
-    // The answer leaves the portal after 300 ms; the cards may not appear within a second of it.
-    await page.waitForTimeout(300 + 700);
+    // The cards may not appear within a second of the answer leaving the portal.
+    const { answeredAt } = current.scene.portal;
+    while (answeredAt.length === 0) await page.waitForTimeout(20);
+    await page.waitForTimeout(Math.max(0, answeredAt[0]! + 900 - Date.now()));
     assert.ok(
       await page.getByText(screenTexts.loading).isVisible(),
       'cards came before the wait ended',
@@ -54,6 +57,32 @@ describe('start', () => {
       ['פרשת ויגש', 'צום עשרה בטבת', 'פרשת ויחי', 'פרשת שמות', 'פרשת וארא'],
     );
     assert.equal(await page.getByRole('table').count(), 5);
+  });
+
+  it('asks for the schedule once, from the page itself, and the app takes that answer', async () => {
+    const { page } = current.view;
+    await page.goto(current.scene.app.origin);
+    await page.getByText(screenTexts.hint).waitFor();
+    const { requests } = current.scene.portal;
+    assert.equal(requests.length, 1);
+    assert.equal(requests[0]!.query, `resource_id=${resourceId}&limit=1095`);
+    // The page's preload is the one request made, and it started before any script.
+    const timing = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter(({ name }) => name.includes('datastore_search') || name.endsWith('.js'))
+        .map(({ name, initiatorType, startTime }) => ({ name, initiatorType, startTime })),
+    );
+    const schedule = timing.filter(({ name }) => name.includes('datastore_search'));
+    assert.deepEqual(
+      schedule.map(({ initiatorType }) => initiatorType),
+      ['link'],
+    );
+    const firstScript = Math.min(
+      ...timing.filter(({ name }) => name.endsWith('.js')).map(({ startTime }) => startTime),
+    );
+    assert.ok(schedule[0]!.startTime <= firstScript);
   });
 
   it('paints the loading view from the page itself, before any script has run', async () => {

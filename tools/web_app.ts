@@ -44,6 +44,21 @@ function addToHead(outputDir: string, tags: string): void {
   writeFileSync(page, html.replace('</head>', `${tags}\n  </head>`));
 }
 
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The schedule's request, started by the page itself while its scripts are still on the way.
+ * The app's own download is the same GET (same address, no headers of its own, the same CORS
+ * mode), so the browser hands it this answer instead of asking again; its time limit, its
+ * failures and the one-second wait after the answer are the app's as before.
+ */
+export function addSchedulePreload(outputDir: string, url: string): void {
+  addToHead(
+    outputDir,
+    `    <link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
+  );
+}
+
 /** The manifest beside the page, linked from it. */
 export function addWebAppManifest(outputDir: string): void {
   writeFileSync(join(outputDir, manifestName), `${JSON.stringify(webAppManifest(), null, 2)}\n`);

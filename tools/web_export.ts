@@ -7,10 +7,11 @@
 import { spawnSync } from 'node:child_process';
 
 import { backgroundImageUrl, portalOrigin } from '../platform/settings';
+import { scheduleUrl } from '../schedule/portal';
 import { addLoadingShell } from './loading_shell';
 import { addSecurityPolicy } from './security_policy';
 import { backgroundPath } from './static_server';
-import { addServiceWorker, addWebAppManifest } from './web_app';
+import { addSchedulePreload, addServiceWorker, addWebAppManifest } from './web_app';
 
 export interface ExportOptions {
   /** The service worker that opens the app with no network. */
@@ -34,10 +35,9 @@ export async function buildWebExport(
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   // The same addresses the bundle was built with: the settings given here, else the app's own.
   const background = settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl;
-  addSecurityPolicy(outputDir, {
-    portalOrigin: settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin,
-    backgroundImageUrl: background,
-  });
+  const portal = settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin;
+  addSecurityPolicy(outputDir, { portalOrigin: portal, backgroundImageUrl: background });
+  addSchedulePreload(outputDir, scheduleUrl(portal));
   addLoadingShell(outputDir, background);
   addWebAppManifest(outputDir);
   // Last: the worker precaches the page as it is now.
