@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { Card, DataTable, useTheme } from '../ui/paper';
+import { Card, DataTableHeader, DataTableTitle, useTheme } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
@@ -57,7 +57,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const width = (column: number) => ({ width: widths[column] });
 
   const buildColumn = (heading: string, column: number) => (
-    <DataTable.Title
+    <DataTableTitle
       key={heading}
       numeric
       style={[styles.column, column > 0 && styles.spacedColumn, width(column)]}
@@ -65,7 +65,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       role="columnheader"
     >
       <ScreenText inLabel>{heading}</ScreenText>
-    </DataTable.Title>
+    </DataTableTitle>
   );
 
   // Plain views with the layout of Paper's rows and cells, which are pressables: sixteen of them
@@ -112,8 +112,8 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   return (
     <Card elevation={5} style={styles.card}>
       <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
-        <DataTable>
-          <DataTable.Header
+        <View style={styles.table}>
+          <DataTableHeader
             role="row"
             style={[
               styles.header,
@@ -121,9 +121,9 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
             ]}
           >
             {headings.map(buildColumn)}
-          </DataTable.Header>
+          </DataTableHeader>
           {cities.map(buildRow)}
-        </DataTable>
+        </View>
       </View>
     </Card>
   );
@@ -136,6 +136,10 @@ const styles = StyleSheet.create({
   },
   padding: {
     padding: 15,
+  },
+  // Paper's DataTable is this view and no more.
+  table: {
+    width: '100%',
   },
   header: {
     borderBottomWidth: 1,
