@@ -100,35 +100,46 @@ function malformed(index: number): DecodingError {
 
 /** Strict UTF-8 for engines without a fatal `TextDecoder`: any malformed sequence is an error. */
 export function _decodeUtf8Strict(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Code units gather in a typed buffer and leave it a chunk at a time: no array grows, and the
+  // ASCII that makes up most of an answer takes the tight loop.
+  const chunk = 0x2000;
+  const units = new Uint16Array(chunk + 1);
+  const length = bytes.length;
+  let count = 0;
   let text = '';
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (i < bytes.length) {
+  while (i < length) {
+    if (count >= chunk) {
+      text += String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+      count = 0;
+    }
     const lead = bytes[i]!;
+    if (lead < 0x80) {
+      units[count++] = lead;
+      i++;
+      continue;
+    }
     let codePoint: number;
-    let length: number;
+    let size: number;
     let lower = 0x80;
     let upper = 0xbf;
-    if (lead < 0x80) {
-      codePoint = lead;
-      length = 1;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
+    if (lead >= 0xc2 && lead <= 0xdf) {
       codePoint = lead & 0x1f;
-      length = 2;
+      size = 2;
     } else if (lead >= 0xe0 && lead <= 0xef) {
       codePoint = lead & 0x0f;
-      length = 3;
+      size = 3;
       if (lead === 0xe0) lower = 0xa0; // overlong
       if (lead === 0xed) upper = 0x9f; // surrogates
     } else if (lead >= 0xf0 && lead <= 0xf4) {
       codePoint = lead & 0x07;
-      length = 4;
+      size = 4;
       if (lead === 0xf0) lower = 0x90; // overlong
       if (lead === 0xf4) upper = 0x8f; // above U+10FFFF
     } else {
       throw malformed(i);
     }
-    for (let k = 1; k < length; k++) {
+    for (let k = 1; k < size; k++) {
       const next = bytes[i + k];
       if (next === undefined || next < lower || next > upper) throw malformed(i);
       codePoint = (codePoint << 6) | (next & 0x3f);
@@ -137,17 +148,14 @@ export function _decodeUtf8Strict(bytes: Uint8Array): string {
     }
     if (codePoint > 0xffff) {
       codePoint -= 0x10000;
-      units.push(0xd800 + (codePoint >> 10), 0xdc00 + (codePoint & 0x3ff));
+      units[count++] = 0xd800 + (codePoint >> 10);
+      units[count++] = 0xdc00 + (codePoint & 0x3ff);
     } else {
-      units.push(codePoint);
+      units[count++] = codePoint;
     }
-    i += length;
-    if (units.length >= 0x2000) {
-      text += String.fromCharCode.apply(null, units);
-      units.length = 0;
-    }
+    i += size;
   }
-  return text + String.fromCharCode.apply(null, units);
+  return text + String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
 }
 
 // Hermes may have no `TextDecoder`, or one without `fatal`; then our own decoder stands in.

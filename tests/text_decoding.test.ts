@@ -97,6 +97,14 @@ describe('decoding', () => {
     expect(_decodeUtf8Strict(new Uint8Array(bytes))).toBe(text);
   });
 
+  it.each([0x1fff, 0x2000, 0x2001])(
+    'reads a four-byte character whole after %d ASCII bytes, at the edge of a chunk',
+    (ascii) => {
+      const text = `${'a'.repeat(ascii)}𝄞b`;
+      expect(_decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
+    },
+  );
+
   it('reads a long Hebrew body whole, across its internal chunks', () => {
     const text = 'שבת שלום, '.repeat(5000) + '𝄞';
     expect(_decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
