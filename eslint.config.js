@@ -58,6 +58,7 @@ module.exports = defineConfig([
       'dist-e2e-offline/*',
       'dist-e2e-offline-next/*',
       'dist-bench/*',
+      'dist-bench-phone/*',
       'dist-screenshots/*',
       'node_modules/*',
       'android/*',
