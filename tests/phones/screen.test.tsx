@@ -515,15 +515,19 @@ describe('the no-connection notice', () => {
 });
 
 describe('the kept times', () => {
-  it('show in a run without a connection, with the day they were kept, and no notice', async () => {
+  /** A run that shows the portal's answer and keeps it, then one, at `clock`, that it refuses. */
+  async function runWithoutConnection(clock = log.clock) {
     const first = renderApp();
     await screen.findByText(screenTexts.hint);
     await waitFor(() => expect(log.kept).toBeDefined());
     first.unmount();
-
     portal.behave({ status: 500 });
-    log.clock = localMillis(2026, 12, 20, 9);
+    log.clock = clock;
     renderApp();
+  }
+
+  it('show in a run without a connection, with the day they were kept, and no notice', async () => {
+    await runWithoutConnection(localMillis(2026, 12, 20, 9));
     const line = await screen.findByText(`${screenTexts.kept}18/12/26`);
     expect(line.props.allowFontScaling).toBe(false);
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
@@ -539,12 +543,7 @@ describe('the kept times', () => {
   });
 
   it('go once a download shows the times of now', async () => {
-    const first = renderApp();
-    await screen.findByText(screenTexts.hint);
-    await waitFor(() => expect(log.kept).toBeDefined());
-    first.unmount();
-    portal.behave({ status: 500 });
-    renderApp();
+    await runWithoutConnection();
     await screen.findByText(`${screenTexts.kept}18/12/26`);
     portal.behave({});
     fireEvent.press(screen.getByRole('button', { name: new RegExp(screenTexts.dateButton) }));
