@@ -1,32 +1,25 @@
 // The loading view as plain HTML and CSS in the exported page, so that it paints before any
 // JavaScript has run; React replaces it when the app mounts. Its texts come from the app's own.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { screenTexts } from '../app/texts';
 import { fontSizes, opacity, palette, tint } from '../ui/theme';
-
-const escape = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+import { editPage, escapeHtml } from './exported_page';
 
 export function loadingShell(backgroundImageUrl: string): string {
   const veil = tint(palette.veil, opacity.veil);
-  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:linear-gradient(${veil},${veil}),url('${escape(backgroundImageUrl.replace(/'/g, '%27').replace(/\\/g, '%5C'))}') center/cover no-repeat;font-family:sans-serif;color:${palette.text}">
+  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:linear-gradient(${veil},${veil}),url('${escapeHtml(backgroundImageUrl.replace(/'/g, '%27').replace(/\\/g, '%5C'))}') center/cover no-repeat;font-family:sans-serif;color:${palette.text}">
 <style>@keyframes loading-shell-turn{to{transform:rotate(360deg)}}</style>
-<h1 style="margin:0;font-size:${fontSizes.title}px;font-weight:bold;text-align:center">${escape(screenTexts.title)}</h1>
-<p dir="rtl" style="margin:0;font-size:${fontSizes.body}px;text-align:center">${escape(screenTexts.loading)}</p>
-<div role="progressbar" aria-label="${escape(screenTexts.loadingLabel)}" style="width:20px;height:20px;border:3px solid ${palette.primary};border-top-color:transparent;border-radius:50%;animation:loading-shell-turn .75s linear infinite"></div>
+<h1 style="margin:0;font-size:${fontSizes.title}px;font-weight:bold;text-align:center">${escapeHtml(screenTexts.title)}</h1>
+<p dir="rtl" style="margin:0;font-size:${fontSizes.body}px;text-align:center">${escapeHtml(screenTexts.loading)}</p>
+<div role="progressbar" aria-label="${escapeHtml(screenTexts.loadingLabel)}" style="width:20px;height:20px;border:3px solid ${palette.primary};border-top-color:transparent;border-radius:50%;animation:loading-shell-turn .75s linear infinite"></div>
 </main>`;
 }
 
 /** Writes the shell into an export's page, inside the element React mounts into. */
 export function addLoadingShell(outputDir: string, backgroundImageUrl: string): void {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const root = '<div id="root"></div>';
-  if (!html.includes(root)) throw new Error(`${page} has no empty root element for the shell`);
-  writeFileSync(
-    page,
-    html.replace(root, `<div id="root">${loadingShell(backgroundImageUrl)}</div>`),
+  editPage(
+    outputDir,
+    '<div id="root"></div>',
+    'empty root element for the shell',
+    () => `<div id="root">${loadingShell(backgroundImageUrl)}</div>`,
   );
 }

@@ -2,8 +2,7 @@
 // outside origins the build was made for: the portal for the download, the picture's site for
 // the background. Styles may be inline (React Native Web and the loading view write them so);
 // scripts come only from the page's own origin, and nothing else is let in.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { editPage, escapeHtml } from './exported_page';
 
 export interface PolicyOrigins {
   readonly portalOrigin: string;
@@ -38,14 +37,13 @@ export function contentSecurityPolicy({ portalOrigin, backgroundImageUrl }: Poli
     .join('; ');
 }
 
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /** Writes the policy into an export's page, first in its head, before anything it governs. */
 export function addSecurityPolicy(outputDir: string, origins: PolicyOrigins): void {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const charset = '<meta charset="utf-8" />';
-  if (!html.includes(charset)) throw new Error(`${page} has no charset declaration to follow`);
-  const policy = `<meta http-equiv="Content-Security-Policy" content="${escape(contentSecurityPolicy(origins))}" />`;
-  writeFileSync(page, html.replace(charset, `${charset}\n    ${policy}`));
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(origins))}" />`;
+  editPage(
+    outputDir,
+    '<meta charset="utf-8" />',
+    'charset declaration to follow',
+    (charset) => `${charset}\n    ${policy}`,
+  );
 }

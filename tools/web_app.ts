@@ -1,13 +1,14 @@
 // What makes the web export an app that installs and opens with no network: its manifest, and
 // a service worker that precaches the page, the scripts (the calendar's chunk too), the font and
 // the icons. The portal's answer is not the worker's: the app keeps that itself, as on phones.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { appTexts, screenTexts } from '../app/texts';
 import { palette } from '../ui/theme';
+import { addToHead, escapeHtml } from './exported_page';
 
 export const manifestName = 'manifest.webmanifest';
 export const workerName = 'sw.js';
@@ -37,15 +38,6 @@ function webAppManifest(): object {
   };
 }
 
-function addToHead(outputDir: string, tags: string): void {
-  const page = join(outputDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head to add to`);
-  writeFileSync(page, html.replace('</head>', `${tags}\n  </head>`));
-}
-
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /**
  * The schedule's request, started by the page itself while its scripts are still on the way.
  * The app's own download is the same GET (same address, no headers of its own, the same CORS
@@ -55,7 +47,7 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
 export function addSchedulePreload(outputDir: string, url: string): void {
   addToHead(
     outputDir,
-    `    <link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
+    `    <link rel="preload" href="${escapeHtml(url)}" as="fetch" crossorigin="anonymous" />`,
   );
 }
 
