@@ -34,9 +34,13 @@ export const paintProbe = `
       }
       return response;
     });
+  // Each view is looked for only until it is seen: reading innerText lays the page out, and
+  // doing that at every change would slow the page that changes more.
   new MutationObserver(() => {
-    if (document.body && document.body.innerText.includes('טוען נתונים')) mark('loading');
-    if (document.querySelector('[role=table]')) mark('cards');
+    if (marks.loading === undefined && document.body?.innerText.includes('טוען נתונים')) {
+      mark('loading');
+    }
+    if (marks.cards === undefined && document.querySelector('[role=table]')) mark('cards');
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
