@@ -1,8 +1,7 @@
 import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useLocales } from 'expo-localization';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -30,6 +29,7 @@ import {
   type ScheduleRecord,
 } from '../schedule/records';
 import { createDatePicker } from '../ui/date_picker';
+import { useDeviceLanguages } from '../ui/device_languages';
 import { DialogHost, useShowDialog } from '../ui/dialogs';
 import { PaperProvider } from '../ui/paper';
 import { paperSettings, paperTheme } from '../ui/paper_theme';
@@ -53,7 +53,7 @@ interface AppProps {
 
 export function ShabbatTimesApp({ adapters }: AppProps) {
   const [fontLoaded] = useFonts({ [fontFamily]: Heebo_400Regular });
-  const locale = pickerLocaleFor(useLocales());
+  const locale = pickerLocaleFor(useDeviceLanguages());
   return (
     // One landmark holds the page, the dialogs of Paper's portal included.
     <View role="main" style={styles.page}>
@@ -84,8 +84,11 @@ export function ShabbatTimes({ adapters }: AppProps) {
       () => replaceState(newState),
     );
   }
-  // Before the first paint, so the push requests and the download are under way before it.
-  useLayoutEffect(() => state.start(), [state]);
+  // The set-up step, before the screen's view is first built, so the download (and on the web
+  // its one-second wait) runs while React draws the rest. A state object starts once: a second
+  // render, StrictMode's among them, finds nothing left to do, and the spare object StrictMode
+  // makes and drops is never started.
+  state.start();
   const { allRecords, upcomingRecords, selectedDate, keptAt, notices } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
@@ -188,7 +191,7 @@ export class _ShabbatTimesState {
 
   /**
    * The set-up step: the push requests, then the first download, waiting for neither. A store
-   * starts once, so the second run of an effect under StrictMode finds nothing left to do.
+   * starts once, however many times its screen is rendered.
    */
   readonly start = once(() => {
     this.initPlatformState();
