@@ -14,7 +14,7 @@ describe("the exported page's own loading view", () => {
 
   it('goes inside the root that React mounts into, with the texts of the app', () => {
     writeFileSync(join(dir, 'index.html'), '<body><div id="root"></div></body>');
-    addLoadingShell(dir, 'https://pictures.example/a\'b\\c".gif');
+    addLoadingShell(dir);
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toMatch(
       /^<body><div id="root"><main id="loading-shell"[\s\S]*<\/main><\/div><\/body>$/,
@@ -22,12 +22,12 @@ describe("the exported page's own loading view", () => {
     for (const text of [screenTexts.title, screenTexts.loading, screenTexts.loadingLabel]) {
       expect(page).toContain(text);
     }
-    // The address cannot leave its CSS string or its attribute.
-    expect(page).toContain("url('https://pictures.example/a%27b%5Cc&quot;.gif')");
+    // Nothing for the link to carry beside the scripts: the app fetches the picture itself.
+    expect(page).not.toMatch(/url\(|<img/);
   });
 
   it('refuses a page without an empty root rather than leave the view out', () => {
     writeFileSync(join(dir, 'index.html'), '<body><div id="app"></div></body>');
-    expect(() => addLoadingShell(dir, 'https://pictures.example/a.gif')).toThrow(/no empty root/);
+    expect(() => addLoadingShell(dir)).toThrow(/no empty root/);
   });
 });

@@ -1,12 +1,15 @@
 // The loading view as plain HTML and CSS in the exported page, so that it paints before any
 // JavaScript has run; React replaces it when the app mounts. Its texts come from the app's own.
+// It paints the veil without the picture under it: on a slow link the picture would take a
+// quarter of the bandwidth the scripts need, and the app asks for it once it runs, during the
+// wait for the schedule.
 import { screenTexts } from '../app/texts';
 import { fontSizes, opacity, palette, tint } from '../ui/theme';
 import { editPage, escapeHtml } from './exported_page';
 
-export function loadingShell(backgroundImageUrl: string): string {
+export function loadingShell(): string {
   const veil = tint(palette.veil, opacity.veil);
-  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:linear-gradient(${veil},${veil}),url('${escapeHtml(backgroundImageUrl.replace(/'/g, '%27').replace(/\\/g, '%5C'))}') center/cover no-repeat;font-family:sans-serif;color:${palette.text}">
+  return `<main id="loading-shell" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;background:${veil};font-family:sans-serif;color:${palette.text}">
 <style>@keyframes loading-shell-turn{to{transform:rotate(360deg)}}</style>
 <h1 style="margin:0;font-size:${fontSizes.title}px;font-weight:bold;text-align:center">${escapeHtml(screenTexts.title)}</h1>
 <p dir="rtl" style="margin:0;font-size:${fontSizes.body}px;text-align:center">${escapeHtml(screenTexts.loading)}</p>
@@ -15,11 +18,11 @@ export function loadingShell(backgroundImageUrl: string): string {
 }
 
 /** Writes the shell into an export's page, inside the element React mounts into. */
-export function addLoadingShell(outputDir: string, backgroundImageUrl: string): void {
+export function addLoadingShell(outputDir: string): void {
   editPage(
     outputDir,
     '<div id="root"></div>',
     'empty root element for the shell',
-    () => `<div id="root">${loadingShell(backgroundImageUrl)}</div>`,
+    () => `<div id="root">${loadingShell()}</div>`,
   );
 }

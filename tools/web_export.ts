@@ -38,7 +38,7 @@ export async function buildWebExport(
   const portal = settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin;
   addSecurityPolicy(outputDir, { portalOrigin: portal, backgroundImageUrl: background });
   addSchedulePreload(outputDir, scheduleUrl(portal));
-  addLoadingShell(outputDir, background);
+  addLoadingShell(outputDir);
   addWebAppManifest(outputDir);
   // Last: the worker precaches the page as it is now.
   if (offline) await addServiceWorker(outputDir);
