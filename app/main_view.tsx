@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registerOfflineWorker } from '../platform/offline_worker';
 import {
@@ -11,6 +11,7 @@ import {
 import type { ScheduleRecord } from '../schedule/records';
 import { BlankOnError } from '../ui/blank_on_error';
 import { preloadDatePicker } from '../ui/date_picker';
+import { LazyList } from '../ui/lazy_list';
 import { Button } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
 import { fontSizes, fontWeights } from '../ui/theme';
@@ -68,15 +69,12 @@ export function MainView({
         </ScreenText>
       )}
       <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>
-      <FlatList
+      <LazyList
         testID="entry-list"
         style={styles.list}
-        data={recordList}
-        initialNumToRender={2}
-        maxToRenderPerBatch={1}
-        windowSize={3}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ index }) => (
+        itemCount={recordList.length}
+        initialCount={2}
+        buildItem={(index) => (
           <BlankOnError resetKey={recordList}>
             <InfoCard recordList={recordList} index={index} />
           </BlankOnError>

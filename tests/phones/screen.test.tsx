@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { FlatList, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
 import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
@@ -23,6 +23,7 @@ import {
   localMillis,
   sabbath,
 } from '../../tools/testing/fixtures';
+import { LazyList } from '../../ui/lazy_list';
 import { pickerLocaleFor } from '../../ui/picker_locale';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
@@ -203,15 +204,15 @@ describe('the main view', () => {
     expect(screen.getByText(screenTexts.title)).toBeTruthy();
     expect(screen.getByText(`${screenTexts.dateButton}18/12/26`)).toBeTruthy();
     expect(screen.getByText(screenTexts.credit)).toBeTruthy();
-    const entries = screen.UNSAFE_getByType(FlatList).props.data as { parasha: string }[];
-    expect(entries.map((record) => record.parasha)).toEqual([
-      'ויגש',
-      'צום עשרה בטבת',
-      'ויחי',
-      'שמות',
-      'וארא',
-    ]);
-    expect(cardTitles()).toEqual(['פרשת ויגש', 'צום עשרה בטבת']);
+    await waitFor(() =>
+      expect(cardTitles()).toEqual([
+        'פרשת ויגש',
+        'צום עשרה בטבת',
+        'פרשת ויחי',
+        'פרשת שמות',
+        'פרשת וארא',
+      ]),
+    );
   });
 
   it('shows each card: title, dates, Hebrew date and the four cities in order', async () => {
@@ -267,7 +268,7 @@ describe('the main view', () => {
     portal.setRecords(records);
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
     expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
-    await waitFor(() => expect(withRole('table')).toHaveLength(2));
+    await waitFor(() => expect(withRole('table')).toHaveLength(5));
   });
 
   it.each([
@@ -323,7 +324,7 @@ describe('the main view', () => {
     expect(screen.getByRole('link', { name: 'פרשת ויגש' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'צום עשרה בטבת' })).toBeTruthy();
     expect(screen.getByRole('link', { name: screenTexts.credit })).toBeTruthy();
-    expect(withRole('table', tableTexts.tableLabel)).toHaveLength(2);
+    await waitFor(() => expect(withRole('table', tableTexts.tableLabel)).toHaveLength(5));
     fireEvent.press(screen.getByText('צום עשרה בטבת'));
     await screen.findByText(cardTexts.noticeText);
     expect(withRole('alert', cardTexts.noticeTitle)).toHaveLength(1);
@@ -355,6 +356,40 @@ describe('the main view', () => {
       cityRowLabel(cities[2].hebrewName, '16:26', '17:24'),
       cityRowLabel(cities[3].hebrewName, '9:05', '17:20'),
     ]);
+  });
+});
+
+describe('the entry list', () => {
+  const items = (count: number, initialCount = 2) => (
+    <LazyList
+      itemCount={count}
+      initialCount={initialCount}
+      buildItem={(index) => <Text>{`item ${index}`}</Text>}
+    />
+  );
+  const shown = () => screen.queryAllByText(/^item /).map((node) => node.props.children as string);
+
+  const upTo = (count: number) => Array.from({ length: count }, (_, index) => `item ${index}`);
+
+  it.each([
+    ['more items than the first frame holds', 5, 2, 2],
+    ['fewer items than the first frame holds', 1, 5, 1],
+  ])('%s: the first frame, then all of them', async (_, count, initialCount, first) => {
+    render(items(count, initialCount));
+    expect(shown()).toEqual(upTo(first));
+    await waitFor(() => expect(shown()).toEqual(upTo(count)));
+  });
+
+  it.each([
+    ['a list that grows', 5, 8],
+    ['a list that shrinks', 5, 3],
+    ['a list that empties', 5, 0],
+    ['a list that fills', 0, 4],
+  ])('%s', async (_, before, after) => {
+    const view = render(items(before));
+    await waitFor(() => expect(shown()).toEqual(upTo(before)));
+    view.rerender(items(after));
+    await waitFor(() => expect(shown()).toEqual(upTo(after)));
   });
 });
 
@@ -532,7 +567,15 @@ describe('the kept times', () => {
     expect(line.props.allowFontScaling).toBe(false);
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
     expect(screen.getByText(`${screenTexts.dateButton}20/12/26`)).toBeTruthy();
-    expect(cardTitles()).toEqual(['צום עשרה בטבת', 'פרשת ויחי']);
+    await waitFor(() =>
+      expect(cardTitles()).toEqual([
+        'צום עשרה בטבת',
+        'פרשת ויחי',
+        'פרשת שמות',
+        'פרשת וארא',
+        'פרשת כי תשא',
+      ]),
+    );
     // Between the date button and the hint.
     const texts = screen.UNSAFE_root.findAll(
       (node: Node) => node.type === Text && typeof node.props.children === 'string',

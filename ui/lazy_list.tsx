@@ -1,0 +1,39 @@
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+interface LazyListProps {
+  readonly itemCount: number;
+  readonly buildItem: (index: number) => ReactNode;
+  /** How many items the first frame shows; the rest are built once it has painted. */
+  readonly initialCount: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * A vertically scrolling list that builds its first items at once and the others a frame later,
+ * so the first ones paint without waiting for the rest. It holds a handful of items: a
+ * virtualized list would cost more code on the first screen than it saves in drawing.
+ */
+export function LazyList({ itemCount, buildItem, initialCount, style, testID }: LazyListProps) {
+  const [built, setBuilt] = useState(initialCount);
+  useEffect(() => {
+    if (built >= itemCount) return;
+    // A task queued at the next frame runs once that frame has painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(itemCount), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, itemCount]);
+  return (
+    <ScrollView style={style} testID={testID}>
+      {Array.from({ length: Math.min(built, itemCount) }, (_, index) => (
+        <Fragment key={index}>{buildItem(index)}</Fragment>
+      ))}
+    </ScrollView>
+  );
+}
