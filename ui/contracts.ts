@@ -3,3 +3,11 @@
 
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
 export type UseModalDialogName = (name: string, inputLabel: string) => void;
+
+/** One of the device's languages, as expo-localization and the browser name it. */
+export interface DeviceLanguage {
+  readonly languageCode: string | null;
+}
+
+/** The device's languages in its order of preference, following a change of the setting. */
+export type UseDeviceLanguages = () => readonly DeviceLanguage[];

@@ -1,5 +1,6 @@
-import type { Locale } from 'expo-localization';
 import { createContext } from 'react';
+
+import type { DeviceLanguage } from './contracts';
 
 export type PickerLocale = 'en' | 'he';
 
@@ -7,7 +8,7 @@ export type PickerLocale = 'en' | 'he';
 export const PickerLocaleContext = createContext<PickerLocale>('en');
 
 /** The first of English and Hebrew in the device's order of preference; neither gives English. */
-export function pickerLocaleFor(locales: readonly Pick<Locale, 'languageCode'>[]): PickerLocale {
+export function pickerLocaleFor(locales: readonly DeviceLanguage[]): PickerLocale {
   for (const { languageCode } of locales) {
     if (languageCode === 'en') return 'en';
     // Older Android versions still report Hebrew by its withdrawn code.
