@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '../ui/paper';
+import { LoadingIndicator } from '../ui/loading_indicator';
 import { ScreenText } from '../ui/screen_text';
 import { fontSizes } from '../ui/theme';
 import { screenTexts } from './texts';
@@ -14,7 +14,7 @@ export function LoadingView() {
       <ScreenText rtl style={styles.text}>
         {screenTexts.loading}
       </ScreenText>
-      <ActivityIndicator animating accessibilityLabel={screenTexts.loadingLabel} />
+      <LoadingIndicator accessibilityLabel={screenTexts.loadingLabel} />
     </View>
   );
 }

@@ -4,7 +4,7 @@
 // quarter of the bandwidth the scripts need, and the app asks for it once it runs, during the
 // wait for the schedule.
 import { screenTexts } from '../app/texts';
-import { fontSizes, opacity, palette, tint } from '../ui/theme';
+import { fontSizes, opacity, palette, spinner, tint } from '../ui/theme';
 import { editPage, escapeHtml } from './exported_page';
 
 export function loadingShell(): string {
@@ -13,7 +13,7 @@ export function loadingShell(): string {
 <style>@keyframes loading-shell-turn{to{transform:rotate(360deg)}}</style>
 <h1 style="margin:0;font-size:${fontSizes.title}px;font-weight:bold;text-align:center">${escapeHtml(screenTexts.title)}</h1>
 <p dir="rtl" style="margin:0;font-size:${fontSizes.body}px;text-align:center">${escapeHtml(screenTexts.loading)}</p>
-<div role="progressbar" aria-label="${escapeHtml(screenTexts.loadingLabel)}" style="width:20px;height:20px;border:3px solid ${palette.primary};border-top-color:transparent;border-radius:50%;animation:loading-shell-turn .75s linear infinite"></div>
+<div role="progressbar" aria-label="${escapeHtml(screenTexts.loadingLabel)}" style="box-sizing:border-box;width:${spinner.size}px;height:${spinner.size}px;border:${spinner.ring}px solid ${palette.primary};border-top-color:transparent;border-radius:50%;animation:loading-shell-turn ${spinner.turnMs}ms linear infinite"></div>
 </main>`;
 }
 

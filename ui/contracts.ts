@@ -11,3 +11,7 @@ export interface DeviceLanguage {
 
 /** The device's languages in its order of preference, following a change of the setting. */
 export type UseDeviceLanguages = () => readonly DeviceLanguage[];
+
+export interface LoadingIndicatorProps {
+  readonly accessibilityLabel: string;
+}

@@ -30,6 +30,14 @@ export const fontWeights = {
   heavy: '700',
 } as const;
 
+/** The web's loading indicator, drawn by the page before the scripts run and by the app after. */
+export const spinner = {
+  /** The ring's outer diameter and its width, in pixels. */
+  size: 26,
+  ring: 3,
+  turnMs: 750,
+} as const;
+
 /** `#rrggbb` at an opacity, as `rgba(…)`. */
 export function tint(colour: string, alpha: number): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);

@@ -1,0 +1,27 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { LoadingIndicatorProps } from './contracts';
+import { palette, spinner } from './theme';
+
+// The ring the page itself draws before the scripts run, turned by CSS. Paper's indicator turns
+// by JavaScript on the web, rendering again at every frame of the wait for the schedule, which
+// a slow phone pays for in the cards that follow the wait.
+export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) {
+  return <View role="progressbar" aria-label={accessibilityLabel} style={styles.ring} />;
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: spinner.size,
+    height: spinner.size,
+    borderWidth: spinner.ring,
+    borderColor: palette.primary,
+    borderTopColor: 'transparent',
+    borderRadius: spinner.size / 2,
+    // React Native Web's animation properties, which React Native's types do not know.
+    animationKeyframes: [{ to: { transform: [{ rotate: '360deg' }] } }],
+    animationDuration: `${spinner.turnMs}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
