@@ -131,7 +131,8 @@ describe('start-up', () => {
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
       </StrictMode>,
     );
-    await screen.findByText(screenTexts.hint);
+    // The whole list, so nothing is left to build once the test has ended.
+    await screen.findByText('פרשת וארא');
     view.rerender(
       <StrictMode>
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
