@@ -23,6 +23,7 @@ import {
   localMillis,
   sabbath,
 } from '../../tools/testing/fixtures';
+import { BlankOnError } from '../../ui/blank_on_error';
 import { LazyList } from '../../ui/lazy_list';
 import { pickerLocaleFor } from '../../ui/picker_locale';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
@@ -73,9 +74,21 @@ function renderApp(overrides = {}) {
   return render(<ShabbatTimesApp adapters={testAdapters(portal, log, overrides)} />);
 }
 
+/**
+ * The main view with every card of its list built: the list builds the ones past the first frame
+ * a moment later, and a test that ended before would see them built outside it.
+ */
+async function shownInFull() {
+  await screen.findByText(screenTexts.hint);
+  await waitFor(() => {
+    const list = screen.UNSAFE_getByType(LazyList);
+    expect(list.findAllByType(BlankOnError, { deep: false })).toHaveLength(list.props.itemCount);
+  });
+}
+
 async function mainView(overrides = {}) {
   renderApp(overrides);
-  await screen.findByText(screenTexts.hint);
+  await shownInFull();
 }
 
 /**
@@ -122,7 +135,7 @@ describe('start-up', () => {
     expect(screen.queryByText(screenTexts.credit)).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     // The download and the font go on after the test; both end before it does.
-    await screen.findByText(screenTexts.hint);
+    await shownInFull();
   });
 
   it('issues the two push requests once, in order, before the download', async () => {
@@ -131,8 +144,7 @@ describe('start-up', () => {
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
       </StrictMode>,
     );
-    // The whole list, so nothing is left to build once the test has ended.
-    await screen.findByText('פרשת וארא');
+    await shownInFull();
     view.rerender(
       <StrictMode>
         <ShabbatTimesApp adapters={testAdapters(portal, log)} />
@@ -414,7 +426,7 @@ describe('the date button', () => {
     const held = heldWait();
     renderApp({ wait: held.wait });
     await held.release();
-    await screen.findByText(screenTexts.hint);
+    await shownInFull();
     log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
     expect(await screen.findByText(`${screenTexts.dateButton}09/01/27`)).toBeTruthy();
@@ -554,7 +566,7 @@ describe('the kept times', () => {
   /** A run that shows the portal's answer and keeps it, then one, at `clock`, that it refuses. */
   async function runWithoutConnection(clock = log.clock) {
     const first = renderApp();
-    await screen.findByText(screenTexts.hint);
+    await shownInFull();
     await waitFor(() => expect(log.kept).toBeDefined());
     first.unmount();
     portal.behave({ status: 500 });
