@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { Card, DataTableHeader, DataTableTitle, useTheme } from '../ui/paper';
+import { Card, useTheme } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
@@ -56,16 +56,25 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const { widths, measure } = useColumnWidths(record);
   const width = (column: number) => ({ width: widths[column] });
 
+  // Plain views with the layout of Paper's heading row and titles, which are pressables, each
+  // starting the animation of a sort arrow that this table never shows.
   const buildColumn = (heading: string, column: number) => (
-    <DataTableTitle
+    <View
       key={heading}
-      numeric
-      style={[styles.column, column > 0 && styles.spacedColumn, width(column)]}
-      textStyle={headingStyle}
+      style={[
+        styles.title,
+        styles.column,
+        column > 0 && styles.spacedColumn,
+        width(column),
+        styles.end,
+      ]}
       role="columnheader"
+      accessible
     >
-      <ScreenText inLabel>{heading}</ScreenText>
-    </DataTableTitle>
+      <ScreenText style={[styles.titleText, headingStyle]} numberOfLines={1}>
+        {heading}
+      </ScreenText>
+    </View>
   );
 
   // Plain views with the layout of Paper's rows and cells, which are pressables: sixteen of them
@@ -113,15 +122,18 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
     <Card elevation={5} style={styles.card}>
       <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
         <View style={styles.table}>
-          <DataTableHeader
+          <View
             role="row"
             style={[
               styles.header,
-              { backgroundColor: tint(theme.colors.primary, opacity.headingTint) },
+              {
+                borderBottomColor: theme.colors.surfaceVariant,
+                backgroundColor: tint(theme.colors.primary, opacity.headingTint),
+              },
             ]}
           >
             {headings.map(buildColumn)}
-          </DataTableHeader>
+          </View>
           {cities.map(buildRow)}
         </View>
       </View>
@@ -142,7 +154,22 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   header: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
     borderBottomWidth: 1,
+  },
+  title: {
+    flex: 1,
+    flexDirection: 'row',
+    alignContent: 'center',
+    paddingVertical: 12,
+  },
+  titleText: {
+    lineHeight: 24,
+    maxHeight: 24,
+    fontSize: 12,
+    fontWeight: '500',
+    alignItems: 'center',
   },
   row: {
     flexDirection: 'row',

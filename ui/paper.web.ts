@@ -7,8 +7,6 @@ import type { PaperParts } from './paper';
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
-export { default as DataTableHeader } from 'react-native-paper/lib/module/components/DataTable/DataTableHeader';
-export { default as DataTableTitle } from 'react-native-paper/lib/module/components/DataTable/DataTableTitle';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
