@@ -3,11 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  SafeAreaView,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { type Adapters, AdaptersProvider, defaultAdapters } from '../platform/adapters';
 import { ministryPageUrl, pushAppId } from '../platform/settings';
@@ -35,6 +31,7 @@ import { PaperProvider } from '../ui/paper';
 import { paperSettings, paperTheme } from '../ui/paper_theme';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/picker_locale';
 import { fontFamily } from '../ui/theme';
+import { readWindowMetrics } from '../ui/window_metrics';
 import { Background } from './background';
 import { LoadingView } from './loading_view';
 import { MainView } from './main_view';
@@ -54,10 +51,11 @@ interface AppProps {
 export function ShabbatTimesApp({ adapters }: AppProps) {
   const [fontLoaded] = useFonts({ [fontFamily]: Heebo_400Regular });
   const locale = pickerLocaleFor(useDeviceLanguages());
+  const [windowMetrics] = useState(readWindowMetrics);
   return (
     // One landmark holds the page, the dialogs of Paper's portal included.
     <View role="main" style={styles.page}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={windowMetrics}>
         {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>
           <PaperProvider theme={paperTheme(fontLoaded)} settings={paperSettings}>

@@ -98,6 +98,29 @@ describe('start', () => {
     await context.close();
   });
 
+  it("never shows an empty frame between the page's loading view and its own", async () => {
+    const { page } = current.view;
+    // Every frame from the first paint to the cards: each must show the title.
+    await page.addInitScript(`
+      window.__framesWithoutTitle = 0;
+      const look = () => {
+        if (document.body && !document.body.innerText.includes(${JSON.stringify(screenTexts.title)})) {
+          window.__framesWithoutTitle++;
+        }
+        if (!document.querySelector('[role=table]')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.goto(current.scene.app.origin);
+    await page.getByRole('table').first().waitFor();
+    assert.equal(
+      await page.evaluate(
+        () => (window as unknown as { __framesWithoutTitle: number }).__framesWithoutTitle,
+      ),
+      0,
+    );
+  });
+
   it('replaces that view with its own once it runs: one heading, one title', async () => {
     const { page } = current.view;
     await page.goto(current.scene.app.origin);

@@ -1,6 +1,8 @@
 // What each part of ui/ with platform variants gives, declared once, as in platform/contracts.ts:
 // the typecheck sees only the base files, so every variant declares that it gives its contract.
 
+import type { Metrics } from 'react-native-safe-area-context';
+
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
 export type UseModalDialogName = (name: string, inputLabel: string) => void;
 
@@ -15,3 +17,6 @@ export type UseDeviceLanguages = () => readonly DeviceLanguage[];
 export interface LoadingIndicatorProps {
   readonly accessibilityLabel: string;
 }
+
+/** The window's safe area and size before the first frame, where the platform can tell them. */
+export type ReadWindowMetrics = () => Metrics | null;
