@@ -1,6 +1,4 @@
-import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -24,13 +22,13 @@ import {
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
+import { useAppFont } from '../ui/app_font';
 import { createDatePicker } from '../ui/date_picker';
 import { useDeviceLanguages } from '../ui/device_languages';
 import { DialogHost, useShowDialog } from '../ui/dialogs';
 import { PaperProvider } from '../ui/paper';
 import { paperSettings, paperTheme } from '../ui/paper_theme';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/picker_locale';
-import { fontFamily } from '../ui/theme';
 import { readWindowMetrics } from '../ui/window_metrics';
 import { Background } from './background';
 import { LoadingView } from './loading_view';
@@ -49,7 +47,7 @@ interface AppProps {
 }
 
 export function ShabbatTimesApp({ adapters }: AppProps) {
-  const [fontLoaded] = useFonts({ [fontFamily]: Heebo_400Regular });
+  const fontLoaded = useAppFont();
   const locale = pickerLocaleFor(useDeviceLanguages());
   const [windowMetrics] = useState(readWindowMetrics);
   return (

@@ -20,3 +20,6 @@ export interface LoadingIndicatorProps {
 
 /** The window's safe area and size before the first frame, where the platform can tell them. */
 export type ReadWindowMetrics = () => Metrics | null;
+
+/** Loads the app's font once; true from the moment it can be used. */
+export type UseAppFont = () => boolean;
