@@ -18,7 +18,6 @@ import {
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { BlankOnError } from '../ui/blank_on_error';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs';
-import { Card } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
 import { fontSizes, fontWeights, palette } from '../ui/theme';
 import { ShabbatCard } from './shabbat_card';
@@ -90,38 +89,31 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   };
 
   return (
-    <Card mode="contained" style={styles.card}>
-      <View style={styles.stack}>
-        <ScreenText
-          variant="headlineMedium"
-          style={styles.title}
-          onPress={() => _onTap().catch(reportUncaught)}
-          role={sabbath ? 'link' : 'button'}
-          accessibilityLabel={title}
-          accessibilityHint={sabbath ? cardTexts.articleHint : cardTexts.noticeHint}
-        >
-          {title}
-        </ScreenText>
-        <ScreenText variant="headlineSmall" style={styles.italic}>
-          {range}
-        </ScreenText>
-        <ScreenText variant="headlineSmall" style={styles.italic}>
-          {hebrewDate}
-        </ScreenText>
-        <BlankOnError resetKey={recordList}>
-          <ShabbatCard recordList={recordList} index={index} />
-        </BlankOnError>
-      </View>
-    </Card>
+    <View style={styles.stack}>
+      <ScreenText
+        variant="headlineMedium"
+        style={styles.title}
+        onPress={() => _onTap().catch(reportUncaught)}
+        role={sabbath ? 'link' : 'button'}
+        accessibilityLabel={title}
+        accessibilityHint={sabbath ? cardTexts.articleHint : cardTexts.noticeHint}
+      >
+        {title}
+      </ScreenText>
+      <ScreenText variant="headlineSmall" style={styles.italic}>
+        {range}
+      </ScreenText>
+      <ScreenText variant="headlineSmall" style={styles.italic}>
+        {hebrewDate}
+      </ScreenText>
+      <BlankOnError resetKey={recordList}>
+        <ShabbatCard recordList={recordList} index={index} />
+      </BlankOnError>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: 'transparent',
-    elevation: 0,
-    shadowOpacity: 0,
-  },
   stack: {
     alignItems: 'center',
     gap: 10,

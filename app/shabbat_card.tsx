@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { Card, useTheme } from '../ui/paper';
+import { Surface, useTheme } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
@@ -119,7 +119,9 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   };
 
   return (
-    <Card elevation={5} style={styles.card}>
+    // Paper's raised surface itself: its Card animates the elevation for presses, which this
+    // card never takes, and draws the same shadow through animated values.
+    <Surface elevation={5} style={styles.card}>
       <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
         <View style={styles.table}>
           <View
@@ -137,7 +139,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
           {cities.map(buildRow)}
         </View>
       </View>
-    </Card>
+    </Surface>
   );
 }
 

@@ -2,12 +2,12 @@
 export {
   ActivityIndicator,
   Button,
-  Card,
   configureFonts,
   Dialog,
   MD3LightTheme,
   PaperProvider,
   Portal,
+  Surface,
   Text,
   useTheme,
 } from 'react-native-paper';
@@ -19,12 +19,12 @@ export type PaperParts = Pick<
   Entry,
   | 'ActivityIndicator'
   | 'Button'
-  | 'Card'
   | 'configureFonts'
   | 'Dialog'
   | 'MD3LightTheme'
   | 'PaperProvider'
   | 'Portal'
+  | 'Surface'
   | 'Text'
   | 'useTheme'
 >;
