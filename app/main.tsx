@@ -22,6 +22,7 @@ import {
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
+import { afterNextPaint } from '../ui/after_paint';
 import { useAppFont } from '../ui/app_font';
 import { createDatePicker } from '../ui/date_picker';
 import { useDeviceLanguages } from '../ui/device_languages';
@@ -233,11 +234,18 @@ export class _ShabbatTimesState {
     this.setState(({ notices }) => ({ notices: [...notices, notice] }));
   }
 
-  /** Keeps an applied answer, in the order answers are applied, so the last applied stays. */
+  /**
+   * Keeps an applied answer, in the order answers are applied, so the last applied stays; each
+   * once the cards it shows have painted, which its encoding would otherwise hold back.
+   */
   private keep(pages: readonly AnswerPage[]): void {
     const answer = { pages, keptAt: this.adapters.now() };
+    const painted = new Promise<void>((resolve) => afterNextPaint(resolve));
     // A copy that cannot be written (a full disk, a private window) costs only the copy.
-    this.keeping = this.keeping.then(() => this.adapters.keptAnswers.keep(answer)).catch(() => {});
+    this.keeping = this.keeping
+      .then(() => painted)
+      .then(() => this.adapters.keptAnswers.keep(answer))
+      .catch(() => {});
   }
 
   /**

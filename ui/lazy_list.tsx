@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { afterNextPaint } from './after_paint';
+
 interface LazyListProps {
   readonly itemCount: number;
   readonly buildItem: (index: number) => ReactNode;
@@ -19,15 +21,7 @@ export function LazyList({ itemCount, buildItem, initialCount, style, testID }: 
   const [built, setBuilt] = useState(initialCount);
   useEffect(() => {
     if (built >= itemCount) return;
-    // A task queued at the next frame runs once that frame has painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(itemCount), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setBuilt(itemCount));
   }, [built, itemCount]);
   return (
     <ScrollView style={style} testID={testID}>

@@ -393,6 +393,17 @@ describe('the entry list', () => {
     await waitFor(() => expect(shown()).toEqual(upTo(count)));
   });
 
+  it('builds the others even when no frame comes, as in a page in the background', async () => {
+    const frames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      render(items(5));
+      expect(shown()).toEqual(upTo(2));
+      await waitFor(() => expect(shown()).toEqual(upTo(5)));
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
   it.each([
     ['a list that grows', 5, 8],
     ['a list that shrinks', 5, 3],
