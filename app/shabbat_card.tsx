@@ -54,20 +54,18 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const cellStyle = theme.fonts.bodyMedium;
   const record = recordList[index];
   const { widths, measure } = useColumnWidths(record);
-  const width = (column: number) => ({ width: widths[column] });
+  const columnStyle = (column: number) => [
+    styles.column,
+    column > 0 && styles.spacedColumn,
+    { width: widths[column] },
+  ];
 
   // Plain views with the layout of Paper's heading row and titles, which are pressables, each
   // starting the animation of a sort arrow that this table never shows.
   const buildColumn = (heading: string, column: number) => (
     <View
       key={heading}
-      style={[
-        styles.title,
-        styles.column,
-        column > 0 && styles.spacedColumn,
-        width(column),
-        styles.end,
-      ]}
+      style={[styles.title, columnStyle(column), styles.end]}
       role="columnheader"
       accessible
     >
@@ -92,13 +90,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
         {[exit, entry].map((time, column) => (
           <View
             key={timeSuffixes[column]}
-            style={[
-              styles.cell,
-              styles.column,
-              column > 0 && styles.spacedColumn,
-              width(column),
-              styles.centred,
-            ]}
+            style={[styles.cell, columnStyle(column), styles.centred]}
             role="cell"
           >
             <ScreenText style={cellStyle} onLayout={measure(column)}>
@@ -106,10 +98,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
             </ScreenText>
           </View>
         ))}
-        <View
-          style={[styles.cell, styles.column, styles.spacedColumn, width(2), styles.end]}
-          role="cell"
-        >
+        <View style={[styles.cell, columnStyle(2), styles.end]} role="cell">
           <ScreenText style={cellStyle} onLayout={measure(2)}>
             {city.hebrewName}
           </ScreenText>
