@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { buildLocalWebExport, type LocalExport } from '../tools/web_export';
-import { pairCount, pairRow, type Row } from './figures';
+import { median, pairCount, pairRow, type Row } from './figures';
 
 // Marks, in epoch milliseconds, the first frame painted after each view appears. A string, not
 // a function: tsx would wrap a function's inner helpers in a name-keeping call the page lacks.
@@ -54,6 +54,12 @@ interface Visit {
   readonly heapMb: number;
   /** Script bytes as they came over the link before the cards painted. */
   readonly scriptKb: number;
+}
+
+/** A first visit and a second one in the same profile. */
+interface Visits {
+  readonly first: Visit;
+  readonly second: Visit;
 }
 
 const mobileLink = {
@@ -131,8 +137,8 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     return { first, second };
   };
 
-  const app: { first: Visit; second: Visit }[] = [];
-  const plain: { first: Visit; second: Visit }[] = [];
+  const app: Visits[] = [];
+  const plain: Visits[] = [];
   try {
     for (let pair = 0; pair < pairCount; pair++) {
       // In turns, each first every other time, so neither meets the machine in a better state.
@@ -149,56 +155,22 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     await browser.close();
   }
 
-  const pairs = (figure: (visits: { first: Visit; second: Visit }) => number) =>
+  const pairs = (figure: (visits: Visits) => number) =>
     app.map((visits, index) => ({ value: figure(visits), reference: figure(plain[index]!) }));
-  rows.push(
-    pairRow(
-      'phone, first visit: navigation to the loading view',
-      'ms',
-      pairs((v) => v.first.loading),
-    ),
-    pairRow(
-      'phone, first visit: navigation to the cards',
-      'ms',
-      pairs((v) => v.first.cards),
-      {
-        limit: 1.75,
-      },
-    ),
-    pairRow(
-      'phone, first visit: the cards after the wait',
-      'ms',
-      pairs((v) => v.first.afterWait),
-      {
-        limit: 2,
-      },
-    ),
-    pairRow(
-      'phone, second visit: navigation to the loading view',
-      'ms',
-      pairs((v) => v.second.loading),
-    ),
-    pairRow(
-      'phone, second visit: navigation to the cards',
-      'ms',
-      pairs((v) => v.second.cards),
-      {
-        limit: 1.3,
-      },
-    ),
-    pairRow(
-      'phone, second visit: the cards after the wait',
-      'ms',
-      pairs((v) => v.second.afterWait),
-    ),
-    pairRow(
-      'phone: JS heap with the cards',
-      'MB',
-      pairs((v) => v.first.heapMb),
-      { limit: 3 },
-    ),
-  );
-  const scriptKb = app.map(({ first }) => first.scriptKb).sort((a, b) => a - b)[pairCount >> 1]!;
+  // Each figure with the limit on its ratio to the plain page, where it has one.
+  const figures: [string, string, (visits: Visits) => number, number?][] = [
+    ['phone, first visit: navigation to the loading view', 'ms', (v) => v.first.loading],
+    ['phone, first visit: navigation to the cards', 'ms', (v) => v.first.cards, 1.75],
+    ['phone, first visit: the cards after the wait', 'ms', (v) => v.first.afterWait, 2],
+    ['phone, second visit: navigation to the loading view', 'ms', (v) => v.second.loading],
+    ['phone, second visit: navigation to the cards', 'ms', (v) => v.second.cards, 1.3],
+    ['phone, second visit: the cards after the wait', 'ms', (v) => v.second.afterWait],
+    ['phone: JS heap with the cards', 'MB', (v) => v.first.heapMb, 3],
+  ];
+  for (const [figure, unit, read, limit] of figures) {
+    rows.push(pairRow(figure, unit, pairs(read), limit === undefined ? undefined : { limit }));
+  }
+  const scriptKb = median(app.map(({ first }) => first.scriptKb));
   rows.push({
     figure: 'phone: JavaScript loaded before the cards, gzip',
     value: scriptKb,
