@@ -96,13 +96,13 @@ module.exports = defineConfig([
   },
   {
     files: ['ui/**', 'platform/**'],
-    ignores: ['ui/paper.ts', 'ui/paper.web.ts'],
+    ignores: ['ui/paper.ts', 'ui/paper.web.ts', 'ui/paper_animated.ts', 'ui/paper_animated.web.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder, paperEntry] }],
     },
   },
   {
-    files: ['ui/paper.ts', 'ui/paper.web.ts'],
+    files: ['ui/paper.ts', 'ui/paper.web.ts', 'ui/paper_animated.ts', 'ui/paper_animated.web.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder] }],
     },

@@ -10,16 +10,16 @@ import {
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { BlankOnError } from '../ui/blank_on_error';
-import { preloadDatePicker } from '../ui/date_picker';
+import { loadDialogParts } from '../ui/dialog_parts_loader';
 import { LazyList } from '../ui/lazy_list';
-import { Button } from '../ui/paper';
 import { ScreenText } from '../ui/screen_text';
+import { TextButton } from '../ui/text_button';
 import { fontSizes, fontWeights } from '../ui/theme';
 import { InfoCard } from './info_card';
 import { screenTexts } from './texts';
 import { Title } from './title';
 
-const calendarPreloadDelayMs = 300;
+const dialogsPreloadDelayMs = 300;
 const workerDelayMs = 1000;
 
 interface MainViewProps {
@@ -40,13 +40,13 @@ export function MainView({
   onOpenMinistryPage,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
-  // button wait for the calendar; the offline worker's precache later still, so it does not
+  // button or a title wait for the dialogs; the offline worker's precache later still, so it does not
   // compete with the first visit's download.
   useEffect(() => {
-    const calendar = setTimeout(() => preloadDatePicker().catch(() => {}), calendarPreloadDelayMs);
+    const dialogs = setTimeout(() => loadDialogParts().catch(() => {}), dialogsPreloadDelayMs);
     const worker = setTimeout(registerOfflineWorker, workerDelayMs);
     return () => {
-      clearTimeout(calendar);
+      clearTimeout(dialogs);
       clearTimeout(worker);
     };
   }, []);
@@ -54,15 +54,14 @@ export function MainView({
   return (
     <View style={styles.main}>
       <Title />
-      <Button
-        mode="text"
+      <TextButton
         onPress={onPickDate}
         labelStyle={styles.dateLabel}
         accessibilityLabel={dateLabel}
         accessibilityHint={screenTexts.dateButtonHint}
       >
         <ScreenText inLabel>{dateLabel}</ScreenText>
-      </Button>
+      </TextButton>
       {keptAt !== undefined && (
         <ScreenText rtl style={styles.hint}>
           {screenTexts.kept + formatDisplayDate(calendarDayOf(localDateTimeFromMillis(keptAt)))}

@@ -3,7 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { Surface, useTheme } from '../ui/paper';
+import { useTheme } from '../ui/paper';
+import { RaisedSurface } from '../ui/raised_surface';
 import { ScreenText } from '../ui/screen_text';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
@@ -108,9 +109,9 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   };
 
   return (
-    // Paper's raised surface itself: its Card animates the elevation for presses, which this
+    // A raised surface and no more: Paper's Card animates the elevation for presses, which this
     // card never takes, and draws the same shadow through animated values.
-    <Surface elevation={5} style={styles.card}>
+    <RaisedSurface style={styles.card}>
       <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
         <View style={styles.table}>
           <View
@@ -128,7 +129,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
           {cities.map(buildRow)}
         </View>
       </View>
-    </Surface>
+    </RaisedSurface>
   );
 }
 

@@ -103,6 +103,25 @@ describe('failures', () => {
     await page.getByText(noticeTexts.content).waitFor();
   });
 
+  it("shows the notice once the dialogs' code can load, when the network took it at first", async () => {
+    const { scene, view } = current;
+    let refused = 0;
+    await view.page.route('**/dialog_parts-*.js', async (route) => {
+      if (refused < 2) {
+        refused++;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    scene.portal.behave({ body: 'x' });
+    await view.page.goto(scene.app.origin);
+    while (refused < 2) await view.page.waitForTimeout(50);
+    assert.equal(await view.page.getByRole('alert').count(), 0);
+    assert.ok(await view.page.getByText(screenTexts.loading).isVisible());
+    await view.page.getByRole('alert', { name: noticeTexts.title }).waitFor();
+  });
+
   it('"אישור" ends the app as a web page can: it leaves for an empty page', async () => {
     const { page } = await start({ body: 'x' });
     await page.getByRole('button', { name: noticeTexts.button }).click();

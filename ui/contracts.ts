@@ -1,6 +1,8 @@
 // What each part of ui/ with platform variants gives, declared once, as in platform/contracts.ts:
 // the typecheck sees only the base files, so every variant declares that it gives its contract.
 
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
@@ -23,3 +25,18 @@ export type ReadWindowMetrics = () => Metrics | null;
 
 /** Loads the app's font once; true from the moment it can be used. */
 export type UseAppFont = () => boolean;
+
+/** A raised surface at the theme's highest elevation, as the tables sit on. */
+export interface RaisedSurfaceProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/** A flat text button in the primary colour. */
+export interface TextButtonProps {
+  readonly onPress: () => void;
+  readonly labelStyle?: StyleProp<TextStyle>;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityHint?: string;
+  readonly children: ReactNode;
+}

@@ -7,9 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Button, Dialog, Portal, Text } from './paper';
+import type { AlertDialogProps } from './alert_dialog';
+import { useDialogParts } from './dialog_parts_loader';
+import { Portal } from './paper';
 
 /** Draws one dialog; `close` takes it off the screen. */
 export type DialogRenderer = (close: () => void) => ReactNode;
@@ -49,47 +50,11 @@ export function useShowDialog(): ShowDialog {
   return show;
 }
 
-interface AlertDialogProps {
-  readonly title: string;
-  readonly content: string;
-  readonly button: string;
-  readonly onButton: () => void;
-  /** A tap outside. */
-  readonly onDismiss: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly titleStyle?: StyleProp<TextStyle>;
-  readonly contentStyle?: StyleProp<TextStyle>;
-  readonly buttonLabelStyle?: StyleProp<TextStyle>;
-}
-
 /**
- * A modal alert with one button, announced as an alert by screen readers. Its title and text
- * read right to left; the dialog itself keeps the base direction unless `style` sets another.
+ * A modal alert with one button, once the dialogs' code has loaded: on the web it is a chunk
+ * apart, which the first screen does not wait for.
  */
 export function AlertDialog(props: AlertDialogProps) {
-  return (
-    <Dialog visible onDismiss={props.onDismiss} style={props.style}>
-      <View role="alert" accessibilityLabel={props.title} accessibilityLiveRegion="assertive">
-        <Dialog.Title style={[styles.title, styles.rtl, props.titleStyle]}>
-          {props.title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={[styles.rtl, props.contentStyle]}>
-            {props.content}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onButton} labelStyle={props.buttonLabelStyle}>
-            {props.button}
-          </Button>
-        </Dialog.Actions>
-      </View>
-    </Dialog>
-  );
+  const parts = useDialogParts();
+  return parts === undefined ? null : <parts.AlertDialog {...props} />;
 }
-
-const styles = StyleSheet.create({
-  // The dialog already spaces its first child from its top edge.
-  title: { marginTop: 0 },
-  rtl: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' },
-});

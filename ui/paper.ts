@@ -1,14 +1,10 @@
-// The Paper components the app shows. Phones take them from Paper's own entry.
+// The Paper parts the first screen draws with. Phones take them from Paper's own entry.
 export {
-  ActivityIndicator,
-  Button,
   configureFonts,
-  Dialog,
   MD3LightTheme,
   PaperProvider,
   Portal,
-  Surface,
-  Text,
+  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 
@@ -17,14 +13,9 @@ type Entry = typeof import('react-native-paper');
 /** What both variants give, part for part as Paper's entry gives it. */
 export type PaperParts = Pick<
   Entry,
-  | 'ActivityIndicator'
-  | 'Button'
-  | 'configureFonts'
-  | 'Dialog'
-  | 'MD3LightTheme'
-  | 'PaperProvider'
-  | 'Portal'
-  | 'Surface'
-  | 'Text'
-  | 'useTheme'
+  'configureFonts' | 'MD3LightTheme' | 'PaperProvider' | 'Portal' | 'TouchableRipple' | 'useTheme'
 >;
+
+/** The names of the theme's type styles. */
+export type TextVariant =
+  `${Exclude<keyof import('react-native-paper').MD3Theme['fonts'], 'default'>}`;

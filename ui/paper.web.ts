@@ -1,15 +1,11 @@
 import type { PaperParts } from './paper';
 
-// The same components, each from its own module. Paper's entry holds namespace objects (Avatar,
-// Drawer, List) that tree shaking cannot split, and the calendar chunk imports that entry; taken
-// from here, the entry and all it alone pulls in stay in the calendar's chunk, off the first
-// screen. These are the very modules the entry re-exports, so the theme context is one.
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+// The same parts, each from its own module. Paper's entry holds namespace objects (Avatar,
+// Drawer, List) that tree shaking cannot split, and the dialogs' chunk imports that entry; taken
+// from here, the entry and all it alone pulls in stay in that chunk, off the first screen. These
+// are the very modules the entry re-exports, so the theme context is one.
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
-export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
+export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';

@@ -1,13 +1,15 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
 
-import { Text } from './paper';
+import { type TextVariant, useTheme } from './paper';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
+  /** One of the theme's type styles; without one, the theme's default font. */
+  readonly variant?: TextVariant;
   /** A right-to-left paragraph in the left-to-right page. */
   readonly rtl?: boolean;
   /**
-   * Inside the label of one of Paper's own parts (a button, a column title), which take only
+   * Inside the label of a button, which gives its label's look and takes only
    * `maxFontSizeMultiplier`: the text keeps the label's look and only fixes its scale.
    */
   readonly inLabel?: boolean;
@@ -17,16 +19,23 @@ type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
  * Every text of the schedule screen. The screen is laid out at a text scale of 1.0 whatever the
  * device's text size; `maxFontSizeMultiplier={1}` only caps the scale, so a device set below 1.0
  * would still shrink a text. Dialogs, which follow the device, use Paper's own texts.
+ *
+ * The look is that of Paper's Text, which the screen's sixty-odd texts took before: Paper's adds
+ * a ref handle and an animated variant's module to every one of them.
  */
 export function ScreenText({ rtl = false, inLabel = false, variant, style, ...props }: Props) {
+  const theme = useTheme();
   const directed = rtl ? [style, styles.rtl] : style;
-  return inLabel ? (
-    <NativeText {...props} style={directed} allowFontScaling={false} />
-  ) : (
-    <Text {...props} variant={variant} style={directed} allowFontScaling={false} />
-  );
+  if (inLabel) return <Text {...props} style={directed} allowFontScaling={false} />;
+  const look = {
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    color: theme.colors.onSurface,
+  } as const;
+  const font = variant === undefined ? theme.fonts.default : theme.fonts[variant];
+  return <Text {...props} style={[styles.start, look, font, directed]} allowFontScaling={false} />;
 }
 
 const styles = StyleSheet.create({
+  start: { textAlign: 'left' },
   rtl: { direction: 'rtl', writingDirection: 'rtl' },
 });

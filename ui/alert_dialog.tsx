@@ -1,0 +1,48 @@
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { Button, Dialog, Text } from './paper_animated';
+
+export interface AlertDialogProps {
+  readonly title: string;
+  readonly content: string;
+  readonly button: string;
+  readonly onButton: () => void;
+  /** A tap outside. */
+  readonly onDismiss: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly titleStyle?: StyleProp<TextStyle>;
+  readonly contentStyle?: StyleProp<TextStyle>;
+  readonly buttonLabelStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * A modal alert with one button, announced as an alert by screen readers. Its title and text
+ * read right to left; the dialog itself keeps the base direction unless `style` sets another.
+ */
+export function AlertDialog(props: AlertDialogProps) {
+  return (
+    <Dialog visible onDismiss={props.onDismiss} style={props.style}>
+      <View role="alert" accessibilityLabel={props.title} accessibilityLiveRegion="assertive">
+        <Dialog.Title style={[styles.title, styles.rtl, props.titleStyle]}>
+          {props.title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={[styles.rtl, props.contentStyle]}>
+            {props.content}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={props.onButton} labelStyle={props.buttonLabelStyle}>
+            {props.button}
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The dialog already spaces its first child from its top edge.
+  title: { marginTop: 0 },
+  rtl: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { RaisedSurfaceProps } from './contracts';
+import { useTheme } from './paper';
+
+// What Paper's surface draws on the web at this elevation, in a plain view: Paper's is an
+// animated view, and React Native Web's animation module brings its lists along, about a fifth
+// of the first screen's script.
+export function RaisedSurface({ style, children }: RaisedSurfaceProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[{ backgroundColor: colors.elevation.level5 }, styles.shadow, style]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper's MD3 shadow for level 5.
+  shadow: {
+    shadowColor: 'rgba(0, 0, 0, 1)',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 8 },
+    shadowRadius: 12,
+  },
+});

@@ -1,0 +1,11 @@
+import type { TextButtonProps } from './contracts';
+import { Button } from './paper_animated';
+
+/** Paper's flat button. */
+export function TextButton({ children, ...props }: TextButtonProps) {
+  return (
+    <Button mode="text" {...props}>
+      {children}
+    </Button>
+  );
+}
