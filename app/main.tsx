@@ -201,14 +201,16 @@ export class _ShabbatTimesState {
   }
 
   async fetchShabbatTimes(): Promise<void> {
-    // The first reading of the device's zone costs the engine milliseconds; done while the
-    // request is out, the reading after the wait finds it ready.
-    followDeviceZone();
     let answer: AppliedAnswer;
     let pages: readonly AnswerPage[];
     try {
       pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
-      await this.adapters.wait(answerDelayMs);
+      const waited = this.adapters.wait(answerDelayMs);
+      // The first reading of the device's zone costs the engine milliseconds (an Intl format is
+      // built); done in the wait, the reading after it finds it ready. Before the request it
+      // held back the answer the page had already fetched.
+      followDeviceZone();
+      await waited;
       // Both lists are made before either is replaced: a bad record changes nothing.
       answer = readAnswer(pages, this.selectedDate);
     } catch (error) {
