@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useState, useSyncExternalStore } from 'react';
+import { startTransition, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,7 +39,11 @@ import { NoConnectionNotices, type Notice } from './no_connection_notice';
 const answerDelayMs = 1000;
 
 export function main(): void {
-  registerRootComponent(ShabbatTimesApp);
+  // On the web the first render runs inside this call. As a transition it yields to the browser
+  // every few milliseconds, so the schedule's answer, which the page has already fetched, reaches
+  // the download while the screen is still being built; the page's own loading view stays until
+  // the app's replaces it. The phones render later, outside it.
+  startTransition(() => registerRootComponent(ShabbatTimesApp));
 }
 
 interface AppProps {
