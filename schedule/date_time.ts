@@ -111,12 +111,21 @@ function deviceZone(): string | undefined {
   }
 }
 
+let zoneReadThisTurn = false;
+
 /**
  * Forgets the remembered conversions if the device's zone has changed since they were made (a
  * traveller's phone); an engine that cannot name its zone forgets them every time. Each
- * download and each pick of a day calls it first.
+ * download, each pick of a day and each card calls it first. A change of zone reaches the app
+ * between two turns of its event loop, so the zone is read once a turn: the five cards of one
+ * render, each asking, cost one reading.
  */
 export function followDeviceZone(): void {
+  if (zoneReadThisTurn) return;
+  zoneReadThisTurn = true;
+  void Promise.resolve().then(() => {
+    zoneReadThisTurn = false;
+  });
   const zone = deviceZone();
   if (zone === undefined || zone !== rememberedZone) forget();
   rememberedZone = zone;

@@ -23,6 +23,8 @@ const { sabbath } = require('./tools/testing/fixtures');
   const [kept] = readAnswer([await httpGet(scheduleUrl(portal.origin), nodeTransport)], selected)
     .upcomingRecords;
   process.env.TZ = 'America/New_York';
+  // The move reaches an app between two turns of its event loop, as the phone's setting does.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // A card built after the move, with no download between: the list builds cards lazily.
   const card = calendarDayOf(recordDate(kept));
   const after = await download();
