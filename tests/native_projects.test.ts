@@ -67,7 +67,7 @@ describe('Android', () => {
       ]),
     );
     expect(read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`)).toContain('<monochrome');
-    expect(read(`${res}/values/colors.xml`)).toMatch(/iconBackground">#1565c0</i);
+    expect(read(`${res}/values/colors.xml`)).toMatch(/iconBackground">#1259a9</i);
     expect(readdirSync(join(project, res, 'drawable-xxxhdpi'))).toContain('splashscreen_logo.png');
   });
 });

@@ -4,7 +4,7 @@
 import values from './theme.json';
 
 export const palette = {
-  /** A blue dark enough for text on the dialogs' and the tables' light tints (4.5:1). */
+  /** A blue dark enough for text on its own light tint over the raised card's surface (4.5:1). */
   primary: values.palette.primary,
   /** The card titles. */
   title: values.palette.title,
