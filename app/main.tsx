@@ -27,9 +27,8 @@ import { useAppFont } from '../ui/app_font';
 import { createDatePicker } from '../ui/date_picker';
 import { useDeviceLanguages } from '../ui/device_languages';
 import { DialogHost, useShowDialog } from '../ui/dialogs';
-import { PaperProvider } from '../ui/paper';
-import { paperSettings, paperTheme } from '../ui/paper_theme';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/picker_locale';
+import { ScreenThemeProvider } from '../ui/screen_theme';
 import { readWindowMetrics } from '../ui/window_metrics';
 import { Background } from './background';
 import { LoadingView } from './loading_view';
@@ -56,18 +55,18 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
   const locale = pickerLocaleFor(useDeviceLanguages());
   const [windowMetrics] = useState(readWindowMetrics);
   return (
-    // One landmark holds the page, the dialogs of Paper's portal included.
+    // One landmark holds the page, the dialogs' layer included.
     <View role="main" style={styles.page}>
       <SafeAreaProvider initialMetrics={windowMetrics}>
-        {/* Outside Paper: dialogs render in Paper's portal host and see only what is above it. */}
+        {/* Above the dialogs' layer, which sees only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>
-          <PaperProvider theme={paperTheme(fontLoaded)} settings={paperSettings}>
-            <DialogHost>
+          <ScreenThemeProvider fontLoaded={fontLoaded}>
+            <DialogHost fontLoaded={fontLoaded}>
               <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
                 <ShabbatTimes adapters={adapters} />
               </SafeAreaView>
             </DialogHost>
-          </PaperProvider>
+          </ScreenThemeProvider>
         </PickerLocaleContext.Provider>
       </SafeAreaProvider>
     </View>

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { FailureKind } from '../schedule/errors';
-import { AlertDialog } from '../ui/dialogs';
-import { Portal } from '../ui/paper';
+import { AlertDialog, InDialogLayer } from '../ui/dialogs';
 import { noticeTexts } from './texts';
 
 /** One failed download, until the user closes its notice. */
@@ -26,7 +25,7 @@ interface NoticesProps {
  */
 export function NoConnectionNotices({ notices, onConfirm, onDismiss }: NoticesProps) {
   return notices.map((notice) => (
-    <Portal key={notice.id}>
+    <InDialogLayer key={notice.id}>
       <AlertDialog
         title={noticeTexts.title}
         content={noticeTexts.content}
@@ -35,7 +34,7 @@ export function NoConnectionNotices({ notices, onConfirm, onDismiss }: NoticesPr
         onDismiss={() => onDismiss(notice)}
         style={styles.rtl}
       />
-    </Portal>
+    </InDialogLayer>
   ));
 }
 

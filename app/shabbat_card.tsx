@@ -3,9 +3,9 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { useTheme } from '../ui/paper';
 import { RaisedSurface } from '../ui/raised_surface';
 import { ScreenText } from '../ui/screen_text';
+import { useScreenTheme } from '../ui/screen_theme';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
 
@@ -45,7 +45,7 @@ interface ShabbatCardProps {
 
 /** The four cities' exit and entry times of one record, in a raised card. */
 export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
-  const theme = useTheme();
+  const theme = useScreenTheme();
   const headingStyle = {
     ...theme.fonts.titleMedium,
     fontWeight: fontWeights.semiBold,

@@ -4,8 +4,6 @@ import type { PaperParts } from './paper';
 // Drawer, List) that tree shaking cannot split, and the dialogs' chunk imports that entry; taken
 // from here, the entry and all it alone pulls in stay in that chunk, off the first screen. These
 // are the very modules the entry re-exports, so the theme context is one.
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RaisedSurfaceProps } from './contracts';
-import { useTheme } from './paper';
+import { useScreenTheme } from './screen_theme';
 
 // What Paper's surface draws on the web at this elevation, in a plain view: Paper's is an
 // animated view, and React Native Web's animation module brings its lists along, about a fifth
 // of the first screen's script.
 export function RaisedSurface({ style, children }: RaisedSurfaceProps) {
-  const { colors } = useTheme();
+  const { colors } = useScreenTheme();
   return (
     <View style={[{ backgroundColor: colors.elevation.level5 }, styles.shadow, style]}>
       {children}

@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
 import { I18nManager, StyleSheet, Text } from 'react-native';
 
-import { type TextVariant, useTheme } from './paper';
+import type { TextVariant } from './paper';
+import { useScreenTheme } from './screen_theme';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
   /** One of the theme's type styles; without one, the theme's default font. */
@@ -24,7 +25,7 @@ type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
  * a ref handle and an animated variant's module to every one of them.
  */
 export function ScreenText({ rtl = false, inLabel = false, variant, style, ...props }: Props) {
-  const theme = useTheme();
+  const theme = useScreenTheme();
   const directed = rtl ? [style, styles.rtl] : style;
   if (inLabel) return <Text {...props} style={directed} allowFontScaling={false} />;
   const look = {

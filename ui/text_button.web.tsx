@@ -1,15 +1,15 @@
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { TextButtonProps } from './contracts';
-import { TouchableRipple, useTheme } from './paper';
+import { useScreenTheme } from './screen_theme';
 import { tint } from './theme';
 
-// Paper's flat button as it draws on the web, without the animated surface under it: that
-// surface animates an elevation a flat button never has, and React Native Web's animation
-// module brings its lists along, about a fifth of the first screen's script. The ripple on a
-// press and the tint on hover are Paper's own.
+// Paper's flat button as it looks on the web, drawn here: Paper's sits on an animated surface
+// (React Native Web's animation module brings its lists along) and reads Paper's theme module,
+// which builds every theme with a colour library, together two fifths of the first screen's
+// script. Hover and press tint the button in Paper's ripple colour, as its state layers do.
 export function TextButton({ onPress, labelStyle, children, ...label }: TextButtonProps) {
-  const theme = useTheme();
+  const theme = useScreenTheme();
   const radius = { borderRadius: 5 * theme.roundness };
   const look = {
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
@@ -18,13 +18,17 @@ export function TextButton({ onPress, labelStyle, children, ...label }: TextButt
   } as const;
   return (
     <View style={[styles.button, radius]}>
-      <TouchableRipple
-        borderless
+      <Pressable
         onPress={onPress}
         accessibilityRole="button"
         {...label}
-        rippleColor={tint(theme.colors.primary, 0.12)}
-        style={radius}
+        style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+          styles.touchable,
+          radius,
+          (hovered || pressed) && {
+            backgroundColor: tint(theme.colors.primary, pressed ? 0.12 : 0.06),
+          },
+        ]}
       >
         <View style={styles.content}>
           <Text
@@ -35,7 +39,7 @@ export function TextButton({ onPress, labelStyle, children, ...label }: TextButt
             {children}
           </Text>
         </View>
-      </TouchableRipple>
+      </Pressable>
     </View>
   );
 }
@@ -48,6 +52,14 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: 'transparent',
   },
+  // React Native Web's style properties, which React Native's types do not know.
+  touchable: {
+    position: 'relative',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    transitionProperty: 'background-color',
+    transitionDuration: '150ms',
+  } as ViewStyle,
   content: {
     flexDirection: 'row',
     alignItems: 'center',

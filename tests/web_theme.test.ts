@@ -1,0 +1,26 @@
+// The web's first screen draws with Paper's look but without Paper's theme module: these are the
+// values it writes out, held to the theme Paper builds, so a Paper upgrade that moves one fails.
+import { paperTheme } from '../ui/paper_theme';
+import { webScreenTheme } from '../ui/screen_theme.web';
+
+describe("the web screen's theme", () => {
+  it.each([false, true])("gives Paper's values (font loaded: %s)", (fontLoaded) => {
+    const paper = paperTheme(fontLoaded);
+    const web = webScreenTheme(fontLoaded);
+    expect(web.roundness).toBe(paper.roundness);
+    expect(web.colors).toEqual({
+      primary: paper.colors.primary,
+      onSurface: paper.colors.onSurface,
+      surfaceVariant: paper.colors.surfaceVariant,
+      elevation: { level5: paper.colors.elevation.level5 },
+    });
+    for (const [variant, font] of Object.entries(web.fonts)) {
+      const paperFont = paper.fonts[variant as keyof typeof web.fonts];
+      // Before the font loads each platform has its own family; Paper's web one is written out.
+      const { fontFamily, ...look } = font;
+      const { fontFamily: paperFamily, ...paperLook } = paperFont;
+      expect({ variant, ...look }).toEqual({ variant, ...paperLook });
+      if (fontLoaded) expect(fontFamily).toBe(paperFamily);
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { ScreenTheme } from './paper';
+import { fontFamily, palette } from './theme';
+
+// Paper's light theme as the screen reads it, in values: Paper's theme module builds every theme
+// it has (dark, and the old design's too) with a colour library, a sixth of the first screen's
+// script. The phones' tests hold these values to Paper's own.
+const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+const regular = { letterSpacing: 0, fontWeight: '400' } as const;
+const medium = { letterSpacing: 0.15, fontWeight: '500' } as const;
+
+export function webScreenTheme(fontLoaded: boolean): ScreenTheme {
+  const family = { fontFamily: fontLoaded ? fontFamily : webFamily };
+  return {
+    roundness: 4,
+    colors: {
+      primary: palette.primary,
+      onSurface: 'rgba(28, 27, 31, 1)',
+      surfaceVariant: 'rgba(231, 224, 236, 1)',
+      elevation: { level5: 'rgb(233, 227, 241)' },
+    },
+    fonts: {
+      default: { ...family, ...regular },
+      headlineMedium: { ...family, ...regular, lineHeight: 36, fontSize: 28 },
+      headlineSmall: { ...family, ...regular, lineHeight: 32, fontSize: 24 },
+      titleMedium: { ...family, ...medium, lineHeight: 24, fontSize: 16 },
+      bodyMedium: { ...family, ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
+      labelLarge: { ...family, ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
+    },
+  };
+}
+
+const themes = [webScreenTheme(false), webScreenTheme(true)] as const;
+
+const ScreenThemeContext = createContext<ScreenTheme>(themes[0]);
+
+export function ScreenThemeProvider({
+  fontLoaded,
+  children,
+}: {
+  fontLoaded: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ScreenThemeContext.Provider value={themes[fontLoaded ? 1 : 0]}>
+      {children}
+    </ScreenThemeContext.Provider>
+  );
+}
+
+export function useScreenTheme(): ScreenTheme {
+  return useContext(ScreenThemeContext);
+}
