@@ -40,3 +40,9 @@ export interface TextButtonProps {
   readonly accessibilityHint?: string;
   readonly children: ReactNode;
 }
+
+/** A part that draws in the app's font once it has loaded, around what it holds. */
+export interface FontLoadedProps {
+  readonly fontLoaded: boolean;
+  readonly children: ReactNode;
+}

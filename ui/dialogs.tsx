@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertDialogProps } from './alert_dialog';
+import type { FontLoadedProps } from './contracts';
 import { useDialogParts } from './dialog_parts_loader';
 
 /** Draws one dialog; `close` takes it off the screen. */
@@ -38,7 +39,7 @@ function useLayer(): Layer {
  * it, under Paper's provider, which comes with the dialogs' code: the screen itself needs no
  * Paper on the web. Their texts, unlike the screen's, leave font scaling on.
  */
-export function DialogHost({ fontLoaded, children }: { fontLoaded: boolean; children: ReactNode }) {
+export function DialogHost({ fontLoaded, children }: FontLoadedProps) {
   const [open, setOpen] = useState<readonly { key: number; node: ReactNode }[]>([]);
   const nextKey = useRef(0);
   const place = useCallback((key: number, node: ReactNode | undefined) => {
@@ -73,7 +74,7 @@ export function DialogHost({ fontLoaded, children }: { fontLoaded: boolean; chil
   );
 }
 
-function DialogLayer({ fontLoaded, children }: { fontLoaded: boolean; children: ReactNode }) {
+function DialogLayer({ fontLoaded, children }: FontLoadedProps) {
   const parts = useDialogParts();
   if (parts === undefined) return null;
   return (

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
-
+import type { FontLoadedProps } from './contracts';
 import { PaperProvider } from './paper';
 import { paperSettings, paperTheme } from './paper_theme';
 
 /** Paper's theme and settings for the dialogs, which are Paper's own. */
-export function PaperLayer({ fontLoaded, children }: { fontLoaded: boolean; children: ReactNode }) {
+export function PaperLayer({ fontLoaded, children }: FontLoadedProps) {
   return (
     <PaperProvider theme={paperTheme(fontLoaded)} settings={paperSettings}>
       {children}

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 
+import type { FontLoadedProps } from './contracts';
 import type { ScreenTheme } from './paper';
 import { fontFamily, palette } from './theme';
 
@@ -35,13 +36,7 @@ const themes = [webScreenTheme(false), webScreenTheme(true)] as const;
 
 const ScreenThemeContext = createContext<ScreenTheme>(themes[0]);
 
-export function ScreenThemeProvider({
-  fontLoaded,
-  children,
-}: {
-  fontLoaded: boolean;
-  children: ReactNode;
-}) {
+export function ScreenThemeProvider({ fontLoaded, children }: FontLoadedProps) {
   return (
     <ScreenThemeContext.Provider value={themes[fontLoaded ? 1 : 0]}>
       {children}
