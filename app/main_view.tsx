@@ -40,8 +40,8 @@ export function MainView({
   onOpenMinistryPage,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
-  // button or a title wait for the dialogs; the offline worker's precache later still, so it does not
-  // compete with the first visit's download.
+  // button or a title wait for the dialogs; the offline worker's precache later still, so it
+  // does not compete with the first visit's download.
   useEffect(() => {
     const dialogs = setTimeout(() => loadDialogParts().catch(() => {}), dialogsPreloadDelayMs);
     const worker = setTimeout(registerOfflineWorker, workerDelayMs);
