@@ -8,7 +8,7 @@ const tseslint = require('typescript-eslint');
 // - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
 // - ui/ and platform/ import nothing from app/ or tools/.
 // - app/ imports nothing from tools/ (which never ships).
-// - Only ui/paper.ts and ui/paper.web.ts import Paper's entry; everything else goes through them.
+// - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
 // Everywhere: imports sorted, and no promise left floating (`void` says one is dropped on purpose).
@@ -16,7 +16,8 @@ const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.
 const toolsFolder = { group: ['**/tools/*'], message: 'tools/ never ships.' };
 const paperEntry = {
   group: ['react-native-paper'],
-  message: "Paper's components come through ui/paper, which keeps the web's first screen small.",
+  message:
+    "Paper's components come through ui/paper, so that what the web's first screen loads stays in view.",
 };
 
 module.exports = defineConfig([
@@ -96,13 +97,13 @@ module.exports = defineConfig([
   },
   {
     files: ['ui/**', 'platform/**'],
-    ignores: ['ui/paper.ts', 'ui/paper.web.ts', 'ui/paper_animated.ts', 'ui/paper_animated.web.ts'],
+    ignores: ['ui/paper.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder, paperEntry] }],
     },
   },
   {
-    files: ['ui/paper.ts', 'ui/paper.web.ts', 'ui/paper_animated.ts', 'ui/paper_animated.web.ts'],
+    files: ['ui/paper.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder] }],
     },

@@ -1,14 +1,16 @@
-// Paper's provider and theme. Phones take them from Paper's own entry; the web's first screen
-// takes none of them (ui/screen_theme.web.tsx), only the dialogs' chunk does.
-export { configureFonts, MD3LightTheme, PaperProvider, useTheme } from 'react-native-paper';
-
-type Entry = typeof import('react-native-paper');
-
-/** What both variants give, part for part as Paper's entry gives it. */
-export type PaperParts = Pick<
-  Entry,
-  'configureFonts' | 'MD3LightTheme' | 'PaperProvider' | 'useTheme'
->;
+// Paper's parts, from Paper's own entry. The web's first screen takes none of them (it draws
+// Paper's look itself, ui/screen_theme.web.tsx); on the web only the dialogs' chunk does.
+export {
+  ActivityIndicator,
+  Button,
+  configureFonts,
+  Dialog,
+  MD3LightTheme,
+  PaperProvider,
+  Surface,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 type Theme = import('react-native-paper').MD3Theme;
 

@@ -1,14 +1,7 @@
-import type { FontLoadedProps } from './contracts';
-import { PaperProvider, type ScreenTheme, useTheme } from './paper';
-import { paperSettings, paperTheme } from './paper_theme';
+import { type ScreenTheme, useTheme } from './paper';
 
-/** Paper's theme: on the phones the date button and the raised surface are Paper's own. */
-export function ScreenThemeProvider({ fontLoaded, children }: FontLoadedProps) {
-  return (
-    <PaperProvider theme={paperTheme(fontLoaded)} settings={paperSettings}>
-      {children}
-    </PaperProvider>
-  );
-}
+// Paper's own provider and theme: on the phones the date button and the raised surface are
+// Paper's parts, which read them.
+export { PaperLayer as ScreenThemeProvider } from './paper_layer';
 
 export const useScreenTheme: () => ScreenTheme = useTheme;
