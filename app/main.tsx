@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useState, useSyncExternalStore } from 'react';
+import { Activity, startTransition, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -89,24 +89,31 @@ export function ShabbatTimes({ adapters }: AppProps) {
   // render, StrictMode's among them, finds nothing left to do, and the spare object StrictMode
   // makes and drops is never started.
   state.start();
-  const { allRecords, upcomingRecords, selectedDate, keptAt, notices } = useSyncExternalStore(
-    state.subscribe,
-    state.getSnapshot,
-  );
-  const { reportUncaught } = state.adapters;
+  const { allRecords, upcomingRecords, waitingRecords, selectedDate, keptAt, notices } =
+    useSnapshot(state);
+  const shown = allRecords.length > 0;
+  const recordList = shown ? upcomingRecords : waitingRecords;
+  // Made once for its records: the cards drawn hidden during the wait are shown as they are,
+  // and a notice opening or closing draws none of them again.
+  const mainView = useMemo(() => {
+    if (recordList === undefined) return undefined;
+    const { reportUncaught } = state.adapters;
+    return (
+      <MainView
+        recordList={recordList}
+        selectedDate={selectedDate}
+        keptAt={keptAt}
+        onPickDate={() => state._pickDate().catch(reportUncaught)}
+        onOpenMinistryPage={() => state._openMinistryPage().catch(reportUncaught)}
+      />
+    );
+  }, [state, recordList, selectedDate, keptAt]);
   return (
     <AdaptersProvider value={state.adapters}>
       <Background>
-        {allRecords.length === 0 ? (
-          <LoadingView />
-        ) : (
-          <MainView
-            recordList={upcomingRecords}
-            selectedDate={selectedDate}
-            keptAt={keptAt}
-            onPickDate={() => state._pickDate().catch(reportUncaught)}
-            onOpenMinistryPage={() => state._openMinistryPage().catch(reportUncaught)}
-          />
+        {!shown && <LoadingView />}
+        {mainView !== undefined && (
+          <Activity mode={shown ? 'visible' : 'hidden'}>{mainView}</Activity>
         )}
       </Background>
       <NoConnectionNotices
@@ -118,6 +125,28 @@ export function ShabbatTimes({ adapters }: AppProps) {
   );
 }
 
+/**
+ * The store's data, as the screen's own state. Not `useSyncExternalStore`: a change while the
+ * first render is still being built (a download whose answer was already in) makes React build
+ * the screen again from nothing, and with it a second store and a second download. Read by this
+ * one component, the data cannot tear.
+ */
+function useSnapshot(state: _ShabbatTimesState): ScheduleState {
+  const [held, hold] = useState(() => ({ state, snapshot: state.getSnapshot() }));
+  // Before paint, so no frame shows data older than the store's.
+  useLayoutEffect(() => {
+    const update = () =>
+      hold((last) => {
+        const snapshot = state.getSnapshot();
+        return last.state === state && last.snapshot === snapshot ? last : { state, snapshot };
+      });
+    update();
+    return state.subscribe(update);
+  }, [state]);
+  // A fresh store, until its effect has run: its own data, not the last one's.
+  return held.state === state ? held.snapshot : state.getSnapshot();
+}
+
 /** The data of the screen. It is replaced whole at every change, never changed in place. */
 export interface ScheduleState {
   readonly allRecords: readonly ScheduleRecord[];
@@ -125,8 +154,28 @@ export interface ScheduleState {
   readonly selectedDate: DateTimeValue;
   /** When the answer shown was kept, while it is a kept one and not a download of this run. */
   readonly keptAt: number | undefined;
+  /**
+   * The upcoming records of the first answer while it waits out its second: its cards are drawn
+   * hidden meanwhile, so they show at once when it ends.
+   */
+  readonly waitingRecords: readonly ScheduleRecord[] | undefined;
   /** The no-connection notices open now, oldest first. */
   readonly notices: readonly Notice[];
+}
+
+/** A step's result or its error, the error thrown only when the result is taken. */
+function settled<T>(step: () => T): { readonly answer: T | undefined; take(): T } {
+  try {
+    const answer = step();
+    return { answer, take: () => answer };
+  } catch (error) {
+    return {
+      answer: undefined,
+      take: () => {
+        throw error;
+      },
+    };
+  }
 }
 
 function once(run: () => void): () => void {
@@ -160,6 +209,7 @@ export class _ShabbatTimesState {
       upcomingRecords: [],
       selectedDate: localDateTimeFromMillis(adapters.now()),
       keptAt: undefined,
+      waitingRecords: undefined,
       notices: [],
     };
   }
@@ -209,13 +259,20 @@ export class _ShabbatTimesState {
     try {
       pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
       const waited = this.adapters.wait(answerDelayMs);
-      // The first reading of the device's zone costs the engine milliseconds (an Intl format is
-      // built); done in the wait, the reading after it finds it ready. Before the request it
-      // held back the answer the page had already fetched.
-      followDeviceZone();
+      const readNow = () => {
+        followDeviceZone();
+        return readAnswer(pages, this.selectedDate);
+      };
+      // Read as it arrives, so that the wait hides the reading (the zone's first, which builds
+      // an Intl format, with it) and, before the first cards, their drawing too. What it holds, a
+      // bad record included, shows only once the wait is over; both lists are made before
+      // either is replaced, so a bad record changes nothing.
+      const { selectedDate } = this;
+      const read = settled(readNow);
+      this.drawHidden(read.answer);
       await waited;
-      // Both lists are made before either is replaced: a bad record changes nothing.
-      answer = readAnswer(pages, this.selectedDate);
+      // A day picked during the wait is the one to read for.
+      answer = this.selectedDate === selectedDate ? read.take() : readNow();
     } catch (error) {
       // One that is not a failed download is a bug: reported, and met as a failed download.
       const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';
@@ -227,11 +284,17 @@ export class _ShabbatTimesState {
     }
     const hasRecords = answer.allRecords.length > 0;
     if (!hasRecords && !this.liveShown && (await this.showKept())) return;
-    this.setState(() => ({ ...answer, keptAt: undefined }));
+    this.setState(() => ({ ...answer, keptAt: undefined, waitingRecords: undefined }));
     if (hasRecords) {
       this.liveShown = true;
       this.keep(pages);
     }
+  }
+
+  /** Before the first cards, draws those of an answer hidden while it waits out its second. */
+  private drawHidden(answer: AppliedAnswer | undefined): void {
+    if (this.state.allRecords.length > 0 || !answer?.allRecords.length) return;
+    this.setState(() => ({ waitingRecords: answer.upcomingRecords }));
   }
 
   private showNotice(failure: Notice['failure']): void {

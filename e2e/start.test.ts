@@ -85,6 +85,15 @@ describe('start', () => {
     assert.ok(schedule[0]!.startTime <= firstScript);
   });
 
+  it('asks once on a slow phone too, where the answer is in before the screen is built', async () => {
+    const { page } = current.view;
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(current.scene.app.origin);
+    await page.getByText(screenTexts.hint).waitFor();
+    assert.equal(current.scene.portal.requests.length, 1);
+  });
+
   it('paints the loading view from the page itself, before any script has run', async () => {
     const context = await current.browser.newContext({ javaScriptEnabled: false });
     await context.route('**/*', (route) =>

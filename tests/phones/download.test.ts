@@ -1,4 +1,4 @@
-import { _ShabbatTimesState } from '../../app/main';
+import { _ShabbatTimesState, type ScheduleState } from '../../app/main';
 import { pushAppId } from '../../platform/settings';
 import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
 import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
@@ -59,7 +59,7 @@ const portions = (list: readonly unknown[]) =>
 describe('the store, without React', () => {
   it('starts once: push, then one download, and tells subscribers of the answer', async () => {
     const state = newState();
-    const snapshots: unknown[] = [];
+    const snapshots: ScheduleState[] = [];
     state.subscribe(() => snapshots.push(state.getSnapshot()));
     state.start();
     state.start();
@@ -68,8 +68,14 @@ describe('the store, without React', () => {
       'push.requestPermission false',
       'download',
     ]);
-    await eventually(() => expect(snapshots).toHaveLength(1));
-    expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+    // The cards are drawn hidden while the answer waits out its second, then shown as they are.
+    await eventually(() => expect(snapshots).toHaveLength(2));
+    const [waiting, shown] = snapshots;
+    expect(waiting!.allRecords).toEqual([]);
+    expect(portions(waiting!.waitingRecords!)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+    expect(shown!.upcomingRecords).toBe(waiting!.waitingRecords);
+    expect(shown!.waitingRecords).toBeUndefined();
+    expect(portions(shown!.allRecords)).toEqual(portions(records));
     expect(portal.requests).toHaveLength(1);
   });
 
@@ -142,8 +148,57 @@ describe('the request', () => {
     expect(log.waits).toEqual([1000]);
     expect(portions(state.allRecords)).toEqual(portions(records));
     expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
-    expect(renders).toBe(1);
+    // Drawn hidden, then shown.
+    expect(renders).toBe(2);
     expect(notices()).toHaveLength(0);
+  });
+});
+
+describe('the one-second wait', () => {
+  /** A wait the test ends itself, once the store has begun it. */
+  function heldWait() {
+    let end: (() => void) | undefined;
+    return {
+      wait: (milliseconds: number) => {
+        log.waits.push(milliseconds);
+        return new Promise<void>((resolve) => (end = resolve));
+      },
+      begun: () => eventually(() => expect(end).toBeDefined()),
+      end: () => end!(),
+    };
+  }
+
+  it('holds back the notice of a bad record until it is over', async () => {
+    portal.behave({ records: [...records, sabbath('2026-02-30', 'x')] });
+    const held = heldWait();
+    const state = newState({ wait: held.wait });
+    const fetched = state.fetchShabbatTimes();
+    await held.begun();
+    expect(notices()).toEqual([]);
+    expect(state.getSnapshot().waitingRecords).toBeUndefined();
+    held.end();
+    await fetched;
+    expect(notices()).toEqual(['unreadable']);
+    expect(state.allRecords).toEqual([]);
+  });
+
+  it('reads the answer for a day picked during it', async () => {
+    const held = heldWait();
+    let downloads = 0;
+    // The first answer shows at once; the second one's wait is held.
+    const state = newState({
+      wait: (milliseconds: number) =>
+        downloads++ === 0 ? Promise.resolve() : held.wait(milliseconds),
+    });
+    await state.fetchShabbatTimes();
+    const fetched = state.fetchShabbatTimes();
+    await held.begun();
+    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
+    held.end();
+    await fetched;
+    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
+    // The cards were on the screen already: nothing was drawn ahead.
+    expect(state.getSnapshot().waitingRecords).toBeUndefined();
   });
 });
 
@@ -211,7 +266,8 @@ describe('failures', () => {
     expect(notices()).toEqual([kind]);
     expect(state.allRecords).toBe(before.all);
     expect(state.upcomingRecords).toBe(before.upcoming);
-    expect(renders).toBe(2);
+    // The first answer drawn hidden and shown, then the notice.
+    expect(renders).toBe(3);
     expect(log.uncaught).toEqual([]);
   });
 
@@ -237,7 +293,8 @@ describe('failures', () => {
     expect(state.allRecords).toEqual([]);
     expect(state.upcomingRecords).toEqual([]);
     expect(notices()).toHaveLength(0);
-    expect(renders).toBe(2);
+    // The first answer drawn hidden and shown, then the empty one: nothing to draw ahead.
+    expect(renders).toBe(3);
   });
 
   it('shows one notice for each failed download', async () => {
@@ -361,8 +418,8 @@ describe('overlapping downloads', () => {
     const second = state.fetchShabbatTimes();
     await Promise.all([first, second]);
     expect(portal.requests).toHaveLength(2);
-    // The date change, then the two answers.
-    expect(renders).toBe(3);
+    // The date change, the first answer's cards drawn hidden, then the two answers.
+    expect(renders).toBe(4);
     expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
   });
 

@@ -138,6 +138,23 @@ describe('start-up', () => {
     await shownInFull();
   });
 
+  it('keeps the loading view through the wait, and shows the cards when it ends', async () => {
+    const held = heldWait();
+    renderApp({ wait: held.wait });
+    await waitFor(() => expect(log.waits).toEqual([1000]));
+    // The cards are drawn during the wait, hidden: the tree holds them, what the phone draws
+    // does not.
+    await waitFor(() => expect(screen.queryByText('פרשת ויגש')).not.toBeNull());
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn).toContain(screenTexts.loading);
+    expect(drawn).not.toContain(screenTexts.hint);
+    expect(drawn).not.toContain('ויגש');
+    await held.release();
+    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.queryByText(screenTexts.loading)).toBeNull();
+    await shownInFull();
+  });
+
   it('issues the two push requests once, in order, before the download', async () => {
     const view = render(
       <StrictMode>
