@@ -22,7 +22,7 @@ export const paintProbe = `
     marks[name] = -1;
     requestAnimationFrame(() => setTimeout(() => {
       marks[name] = performance.timeOrigin + performance.now();
-      if (name === 'cards') marks.firstCards = document.querySelectorAll('[role=table]').length;
+      if (name === 'cards') marks.firstCards = shownTables();
     }, 0));
   };
   // When the page's own download has the schedule's answer: the one-second wait starts there.
@@ -35,13 +35,17 @@ export const paintProbe = `
       return response;
     });
   // Each view is looked for only until it is seen: reading innerText lays the page out, and
-  // doing that at every change would slow the page that changes more.
+  // doing that at every change would slow the page that changes more. A table counts once it
+  // is shown: one drawn hidden, ahead of time, is not yet on the screen.
+  const shownTables = () =>
+    [...document.querySelectorAll('[role=table]')].filter((table) => table.checkVisibility())
+      .length;
   new MutationObserver(() => {
     if (marks.loading === undefined && document.body?.innerText.includes('טוען נתונים')) {
       mark('loading');
     }
-    if (marks.cards === undefined && document.querySelector('[role=table]')) mark('cards');
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    if (marks.cards === undefined && shownTables() > 0) mark('cards');
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 `;
 
 interface Visit {
