@@ -94,6 +94,34 @@ describe('start', () => {
     assert.equal(current.scene.portal.requests.length, 1);
   });
 
+  it("draws the text in the app's face once it has loaded", async () => {
+    const { page } = current.view;
+    await page.goto(current.scene.app.origin);
+    await page.getByText(screenTexts.hint).waitFor();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
+    const session = await page.context().newCDPSession(page);
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    for (const text of [screenTexts.hint, 'פרשת ויגש']) {
+      await page
+        .getByText(text, { exact: true })
+        .evaluate((node) => node.setAttribute('data-probe', ''));
+      const { root } = await session.send('DOM.getDocument');
+      const { nodeId } = await session.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: '[data-probe]',
+      });
+      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      await page.locator('[data-probe]').evaluate((node) => node.removeAttribute('data-probe'));
+      assert.ok(
+        fonts.length > 0 && fonts.every(({ isCustomFont }) => isCustomFont),
+        `${text}: ${JSON.stringify(fonts)}`,
+      );
+    }
+  });
+
   it('paints the loading view from the page itself, before any script has run', async () => {
     const context = await current.browser.newContext({ javaScriptEnabled: false });
     await context.route('**/*', (route) =>

@@ -6,7 +6,7 @@ import { webScreenTheme } from '../ui/screen_theme.web';
 describe("the web screen's theme", () => {
   it.each([false, true])("gives Paper's values (font loaded: %s)", (fontLoaded) => {
     const paper = paperTheme(fontLoaded);
-    const web = webScreenTheme(fontLoaded);
+    const web = webScreenTheme();
     expect(web.roundness).toBe(paper.roundness);
     expect(web.colors).toEqual({
       primary: paper.colors.primary,
@@ -16,11 +16,12 @@ describe("the web screen's theme", () => {
     });
     for (const [variant, font] of Object.entries(web.fonts)) {
       const paperFont = paper.fonts[variant as keyof typeof web.fonts];
-      // Before the font loads each platform has its own family; Paper's web one is written out.
+      // Before the font loads each platform has its own family; Paper's web one is written out,
+      // after the app's face.
       const { fontFamily, ...look } = font;
       const { fontFamily: paperFamily, ...paperLook } = paperFont;
       expect({ variant, ...look }).toEqual({ variant, ...paperLook });
-      if (fontLoaded) expect(fontFamily).toBe(paperFamily);
+      if (fontLoaded) expect(fontFamily.split(', ')[0]).toBe(paperFamily);
     }
   });
 });

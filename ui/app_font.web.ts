@@ -13,7 +13,9 @@ let face: FontFace | undefined;
 
 function appFace(): FontFace {
   if (face === undefined) {
-    face = new FontFace(fontFamily, `url(${JSON.stringify(address)})`);
+    // The screen's theme names the face before it has loaded: its next families draw until
+    // then, and the browser swaps the face in.
+    face = new FontFace(fontFamily, `url(${JSON.stringify(address)})`, { display: 'swap' });
     // TypeScript gives the set its Set methods only with the DOM.Iterable library.
     (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
   }

@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 import type { FontLoadedProps } from './contracts';
 import type { ScreenTheme } from './paper';
 import { fontFamily, palette } from './theme';
@@ -11,8 +9,11 @@ const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 const regular = { letterSpacing: 0, fontWeight: '400' } as const;
 const medium = { letterSpacing: 0.15, fontWeight: '500' } as const;
 
-export function webScreenTheme(fontLoaded: boolean): ScreenTheme {
-  const family = { fontFamily: fontLoaded ? fontFamily : webFamily };
+export function webScreenTheme(): ScreenTheme {
+  // The app's face first, whether or not it has loaded: the browser draws with Paper's families
+  // until it has, then redraws the text itself. Telling React of the face instead drew the
+  // whole screen again, a fifth of a second on a phone, often just as the cards came.
+  const family = { fontFamily: `${fontFamily}, ${webFamily}` };
   return {
     roundness: 4,
     colors: {
@@ -32,18 +33,13 @@ export function webScreenTheme(fontLoaded: boolean): ScreenTheme {
   };
 }
 
-const themes = [webScreenTheme(false), webScreenTheme(true)] as const;
+const theme = webScreenTheme();
 
-const ScreenThemeContext = createContext<ScreenTheme>(themes[0]);
-
-export function ScreenThemeProvider({ fontLoaded, children }: FontLoadedProps) {
-  return (
-    <ScreenThemeContext.Provider value={themes[fontLoaded ? 1 : 0]}>
-      {children}
-    </ScreenThemeContext.Provider>
-  );
+/** The theme holds the face from the start, so it needs no word of its loading. */
+export function ScreenThemeProvider({ children }: FontLoadedProps) {
+  return children;
 }
 
 export function useScreenTheme(): ScreenTheme {
-  return useContext(ScreenThemeContext);
+  return theme;
 }
