@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';
@@ -18,6 +18,7 @@ import {
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { BlankOnError } from '../ui/blank_on_error';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs';
+import { PlainBox, PlainText } from '../ui/plain_parts';
 import { ScreenText } from '../ui/screen_text';
 import { fontSizes, fontWeights, palette } from '../ui/theme';
 import { ShabbatCard } from './shabbat_card';
@@ -89,7 +90,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   };
 
   return (
-    <View style={styles.stack}>
+    <PlainBox style={styles.stack}>
       <ScreenText
         variant="headlineMedium"
         style={styles.title}
@@ -100,16 +101,16 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
       >
         {title}
       </ScreenText>
-      <ScreenText variant="headlineSmall" style={styles.italic}>
+      <PlainText variant="headlineSmall" style={styles.italic}>
         {range}
-      </ScreenText>
-      <ScreenText variant="headlineSmall" style={styles.italic}>
+      </PlainText>
+      <PlainText variant="headlineSmall" style={styles.italic}>
         {hebrewDate}
-      </ScreenText>
+      </PlainText>
       <BlankOnError resetKey={recordList}>
         <ShabbatCard recordList={recordList} index={index} />
       </BlankOnError>
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
+import { PlainBox, PlainText } from '../ui/plain_parts';
 import { RaisedSurface } from '../ui/raised_surface';
-import { ScreenText } from '../ui/screen_text';
 import { useScreenTheme } from '../ui/screen_theme';
 import { fontWeights, opacity, tint } from '../ui/theme';
 import { cityRowLabel, tableTexts } from './texts';
@@ -26,15 +26,21 @@ const minimumWidths: readonly number[] = [80, 80, 64];
 function useColumnWidths(record: ScheduleRecord | undefined) {
   const [measured, setMeasured] = useState({ record, widths: minimumWidths });
   const widths = measured.record === record ? measured.widths : minimumWidths;
-  const measure = (column: number) => (event: LayoutChangeEvent) => {
-    const needed = Math.ceil(event.nativeEvent.layout.width);
-    setMeasured((current) => {
-      const base = current.record === record ? current.widths : minimumWidths;
-      if (needed <= base[column]!)
-        return current.record === record ? current : { record, widths: base };
-      return { record, widths: base.map((width, at) => (at === column ? needed : width)) };
-    });
-  };
+  // One listener per column for the record's lifetime: on the web a new one would have each of
+  // its texts observed again.
+  const measure = useMemo(
+    () =>
+      minimumWidths.map((_, column) => (width: number) => {
+        const needed = Math.ceil(width);
+        setMeasured((current) => {
+          const base = current.record === record ? current.widths : minimumWidths;
+          if (needed <= base[column]!)
+            return current.record === record ? current : { record, widths: base };
+          return { record, widths: base.map((width, at) => (at === column ? needed : width)) };
+        });
+      }),
+    [record],
+  );
   return { widths, measure };
 }
 
@@ -64,16 +70,16 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   // Plain views with the layout of Paper's heading row and titles, which are pressables, each
   // starting the animation of a sort arrow that this table never shows.
   const buildColumn = (heading: string, column: number) => (
-    <View
+    <PlainBox
       key={heading}
       style={[styles.title, columnStyle(column), styles.end]}
       role="columnheader"
       accessible
     >
-      <ScreenText style={[styles.titleText, headingStyle]} numberOfLines={1}>
+      <PlainText style={[styles.titleText, headingStyle]} numberOfLines={1}>
         {heading}
-      </ScreenText>
-    </View>
+      </PlainText>
+    </PlainBox>
   );
 
   // Plain views with the layout of Paper's rows and cells, which are pressables: sixteen of them
@@ -81,30 +87,30 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const buildRow = (city: City) => {
     const [exit, entry] = timeSuffixes.map((suffix) => cityTime(record, city, suffix));
     return (
-      <View
+      <PlainBox
         key={city.name}
         style={[styles.row, { borderBottomColor: theme.colors.surfaceVariant }]}
         role="row"
         accessible
         accessibilityLabel={cityRowLabel(city.hebrewName, entry!, exit!)}
       >
-        {[exit, entry].map((time, column) => (
-          <View
+        {[exit!, entry!].map((time, column) => (
+          <PlainBox
             key={timeSuffixes[column]}
             style={[styles.cell, columnStyle(column), styles.centred]}
             role="cell"
           >
-            <ScreenText style={cellStyle} onLayout={measure(column)}>
+            <PlainText style={cellStyle} onWidth={measure[column]}>
               {time}
-            </ScreenText>
-          </View>
+            </PlainText>
+          </PlainBox>
         ))}
-        <View style={[styles.cell, columnStyle(2), styles.end]} role="cell">
-          <ScreenText style={cellStyle} onLayout={measure(2)}>
+        <PlainBox style={[styles.cell, columnStyle(2), styles.end]} role="cell">
+          <PlainText style={cellStyle} onWidth={measure[2]}>
             {city.hebrewName}
-          </ScreenText>
-        </View>
-      </View>
+          </PlainText>
+        </PlainBox>
+      </PlainBox>
     );
   };
 
@@ -112,9 +118,9 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
     // A raised surface and no more: Paper's Card animates the elevation for presses, which this
     // card never takes, and draws the same shadow through animated values.
     <RaisedSurface style={styles.card}>
-      <View style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
-        <View style={styles.table}>
-          <View
+      <PlainBox style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
+        <PlainBox style={styles.table}>
+          <PlainBox
             role="row"
             style={[
               styles.header,
@@ -125,10 +131,10 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
             ]}
           >
             {headings.map(buildColumn)}
-          </View>
+          </PlainBox>
           {cities.map(buildRow)}
-        </View>
-      </View>
+        </PlainBox>
+      </PlainBox>
     </RaisedSurface>
   );
 }

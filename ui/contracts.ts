@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { TextVariant } from './paper';
+
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
 export type UseModalDialogName = (name: string, inputLabel: string) => void;
 
@@ -45,4 +47,27 @@ export interface TextButtonProps {
 export interface FontLoadedProps {
   readonly fontLoaded: boolean;
   readonly children: ReactNode;
+}
+
+/**
+ * A box that takes no touches: the cards and their tables. On the web a plain element, without
+ * the hooks for touches, layout and focus that each of React Native Web's views takes.
+ */
+export interface PlainBoxProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly role?: 'table' | 'row' | 'columnheader' | 'cell';
+  /** One element for screen readers on the phones; the web reads the role and label. */
+  readonly accessible?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly children: ReactNode;
+}
+
+/** A text of the screen that takes no touches, in the screen's look. */
+export interface PlainTextProps {
+  readonly variant?: TextVariant;
+  readonly style?: StyleProp<TextStyle>;
+  readonly numberOfLines?: 1;
+  /** Hears the text's laid-out width, in pixels, whenever it changes. */
+  readonly onWidth?: (width: number) => void;
+  readonly children: string;
 }

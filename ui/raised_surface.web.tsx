@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RaisedSurfaceProps } from './contracts';
+import { PlainBox } from './plain_parts';
 import { useScreenTheme } from './screen_theme';
 
 // What Paper's surface draws on the web at this elevation, in a plain view: Paper's is an
@@ -9,9 +10,9 @@ import { useScreenTheme } from './screen_theme';
 export function RaisedSurface({ style, children }: RaisedSurfaceProps) {
   const { colors } = useScreenTheme();
   return (
-    <View style={[{ backgroundColor: colors.elevation.level5 }, styles.shadow, style]}>
+    <PlainBox style={[{ backgroundColor: colors.elevation.level5 }, styles.shadow, style]}>
       {children}
-    </View>
+    </PlainBox>
   );
 }
 

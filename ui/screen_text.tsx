@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { I18nManager, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { TextVariant } from './paper';
+import type { ScreenTheme, TextVariant } from './paper';
 import { useScreenTheme } from './screen_theme';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
@@ -26,14 +26,29 @@ type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
  */
 export function ScreenText({ rtl = false, inLabel = false, variant, style, ...props }: Props) {
   const theme = useScreenTheme();
-  const directed = rtl ? [style, styles.rtl] : style;
-  if (inLabel) return <Text {...props} style={directed} allowFontScaling={false} />;
+  if (inLabel) {
+    return <Text {...props} style={rtl ? [style, styles.rtl] : style} allowFontScaling={false} />;
+  }
+  return (
+    <Text
+      {...props}
+      style={screenTextStyle(theme, { variant, rtl, style })}
+      allowFontScaling={false}
+    />
+  );
+}
+
+/** The style a screen text is drawn in: the theme's, then its own. */
+export function screenTextStyle(
+  theme: ScreenTheme,
+  { variant, rtl = false, style }: Pick<Props, 'variant' | 'rtl' | 'style'>,
+): StyleProp<TextStyle> {
   const look = {
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
     color: theme.colors.onSurface,
   } as const;
   const font = variant === undefined ? theme.fonts.default : theme.fonts[variant];
-  return <Text {...props} style={[styles.start, look, font, directed]} allowFontScaling={false} />;
+  return [styles.start, look, font, rtl ? [style, styles.rtl] : style];
 }
 
 const styles = StyleSheet.create({
