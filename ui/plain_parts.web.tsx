@@ -7,7 +7,7 @@ import { useScreenTheme } from './screen_theme';
 
 // Plain elements with the styles React Native Web's View and Text give theirs: each of those
 // takes hooks for touches, layout and focus, and the sixty-odd of them in a card, which uses
-// none, made a fifth of a megabyte of the heap.
+// none, held about 90 KB of the heap per card.
 
 export function PlainBox({ style, role, accessibilityLabel, children }: PlainBoxProps) {
   const { direction } = useLocaleContext();
