@@ -6,7 +6,7 @@ import { webScreenTheme } from '../ui/screen_theme.web';
 describe("the web screen's theme", () => {
   it.each([false, true])("gives Paper's values (font loaded: %s)", (fontLoaded) => {
     const paper = paperTheme(fontLoaded);
-    const web = webScreenTheme();
+    const web = webScreenTheme;
     expect(web.roundness).toBe(paper.roundness);
     expect(web.colors).toEqual({
       primary: paper.colors.primary,

@@ -27,7 +27,7 @@ type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
 export function ScreenText({ rtl = false, inLabel = false, variant, style, ...props }: Props) {
   const theme = useScreenTheme();
   if (inLabel) {
-    return <Text {...props} style={rtl ? [style, styles.rtl] : style} allowFontScaling={false} />;
+    return <Text {...props} style={directed(style, rtl)} allowFontScaling={false} />;
   }
   return (
     <Text
@@ -48,7 +48,11 @@ export function screenTextStyle(
     color: theme.colors.onSurface,
   } as const;
   const font = variant === undefined ? theme.fonts.default : theme.fonts[variant];
-  return [styles.start, look, font, rtl ? [style, styles.rtl] : style];
+  return [styles.start, look, font, directed(style, rtl)];
+}
+
+function directed(style: StyleProp<TextStyle>, rtl: boolean): StyleProp<TextStyle> {
+  return rtl ? [style, styles.rtl] : style;
 }
 
 const styles = StyleSheet.create({

@@ -9,31 +9,28 @@ const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 const regular = { letterSpacing: 0, fontWeight: '400' } as const;
 const medium = { letterSpacing: 0.15, fontWeight: '500' } as const;
 
-export function webScreenTheme(): ScreenTheme {
-  // The app's face first, whether or not it has loaded: the browser draws with Paper's families
-  // until it has, then redraws the text itself. Telling React of the face instead drew the
-  // whole screen again, a fifth of a second on a phone, often just as the cards came.
-  const family = { fontFamily: `${fontFamily}, ${webFamily}` };
-  return {
-    roundness: 4,
-    colors: {
-      primary: palette.primary,
-      onSurface: 'rgba(28, 27, 31, 1)',
-      surfaceVariant: 'rgba(231, 224, 236, 1)',
-      elevation: { level5: 'rgb(233, 227, 241)' },
-    },
-    fonts: {
-      default: { ...family, ...regular },
-      headlineMedium: { ...family, ...regular, lineHeight: 36, fontSize: 28 },
-      headlineSmall: { ...family, ...regular, lineHeight: 32, fontSize: 24 },
-      titleMedium: { ...family, ...medium, lineHeight: 24, fontSize: 16 },
-      bodyMedium: { ...family, ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
-      labelLarge: { ...family, ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
-    },
-  };
-}
+// The app's face first, whether or not it has loaded: the browser draws with Paper's families
+// until it has, then redraws the text itself. Telling React of the face instead drew the whole
+// screen again, a fifth of a second on a phone, often just as the cards came.
+const family = { fontFamily: `${fontFamily}, ${webFamily}` };
 
-const theme = webScreenTheme();
+export const webScreenTheme: ScreenTheme = {
+  roundness: 4,
+  colors: {
+    primary: palette.primary,
+    onSurface: 'rgba(28, 27, 31, 1)',
+    surfaceVariant: 'rgba(231, 224, 236, 1)',
+    elevation: { level5: 'rgb(233, 227, 241)' },
+  },
+  fonts: {
+    default: { ...family, ...regular },
+    headlineMedium: { ...family, ...regular, lineHeight: 36, fontSize: 28 },
+    headlineSmall: { ...family, ...regular, lineHeight: 32, fontSize: 24 },
+    titleMedium: { ...family, ...medium, lineHeight: 24, fontSize: 16 },
+    bodyMedium: { ...family, ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
+    labelLarge: { ...family, ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
+  },
+};
 
 /** The theme holds the face from the start, so it needs no word of its loading. */
 export function ScreenThemeProvider({ children }: FontLoadedProps) {
@@ -41,5 +38,5 @@ export function ScreenThemeProvider({ children }: FontLoadedProps) {
 }
 
 export function useScreenTheme(): ScreenTheme {
-  return theme;
+  return webScreenTheme;
 }
