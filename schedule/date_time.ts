@@ -74,8 +74,8 @@ const maxDateMillis = 8.64e15;
 // a time that the clocks skip moves forward, a time they repeat takes its first occurrence.
 // The answers are remembered by wall-clock time: the zone's rules are the only other input, a
 // schedule holds a few hundred midnights, and every download and every card reads them again.
-// Kept in a fixed open-addressed table of wall minutes, so that remembering allocates nothing
-// and never rehashes: the first download converts a few hundred new midnights at once.
+// Kept in a fixed open-addressed table keyed by wall minute, so that remembering allocates
+// nothing and never rehashes: the first download converts a few hundred new midnights at once.
 const rememberedLimit = 8192;
 const tableSize = 2 * rememberedLimit;
 const wallMinutes = new Float64Array(tableSize);
@@ -131,15 +131,25 @@ export function followDeviceZone(): void {
   rememberedZone = zone;
 }
 
+// Local midnight is set on a date holding no time: from no time, the setter starts the day at
+// zero, and it takes years 0-99 as they are. It is cheaper than the constructor.
+const midnightDate = new Date(NaN);
+
 function localMillis(year: number, month: number, day: number, millisOfDay: number): number {
-  // Keyed by whole minutes that fit in 32 bits; other times are converted each time.
-  const wallMinute = (daysFromCivil(year, month, day) * 86_400_000 + millisOfDay) / 60_000;
+  // The wall minute as mixed radix of its fields, which is cheaper than counting days. Keyed by
+  // whole minutes that fit in 32 bits, about 2,000 years either side of 1970; other times are
+  // converted each time.
+  const wallMinute =
+    (((year - 1970) * 12 + month - 1) * 31 + day - 1) * 1440 + millisOfDay / 60_000;
   const remembered = Number.isInteger(wallMinute) && Math.abs(wallMinute) < 0x3fffffff;
   let slot = remembered ? slotOf(wallMinute) : -1;
   if (slot >= 0 && generations[slot] === generation) return instants[slot]!;
   let millis: number;
-  if (year >= 100) {
-    // One constructor call is the fast way; it reads years 0-99 as 1900-1999.
+  if (millisOfDay === 0) {
+    midnightDate.setTime(NaN);
+    millis = midnightDate.setFullYear(year, month - 1, day);
+  } else if (year >= 100) {
+    // The constructor reads years 0-99 as 1900-1999.
     millis = new Date(year, month - 1, day, 0, 0, 0, millisOfDay).getTime();
   } else {
     const date = new Date(0);
@@ -165,6 +175,22 @@ export function _forgetLocalInstants(): void {
   forget();
 }
 
+// BigInt() of a number is a slow call into the engine; a bigint read from a typed array's two
+// words is not. Each word is written as a 32-bit integer, in the order the platform keeps them.
+const words = new ArrayBuffer(8);
+const unsignedWords = new Uint32Array(words);
+const signedWords = new Int32Array(words);
+const wholeWords = new BigInt64Array(words);
+const lowWord = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
+
+/** The bigint of a safe integer. */
+function safeBigInt(value: number): bigint {
+  const high = Math.floor(value / 4_294_967_296);
+  unsignedWords[lowWord] = value - high * 4_294_967_296;
+  signedWords[1 - lowWord] = high;
+  return wholeWords[0]!;
+}
+
 function localMicros(
   year: number,
   month: number,
@@ -177,7 +203,7 @@ function localMicros(
     // Within about ±285 years of 1970 the product is an exact double: one conversion suffices.
     const total = millis * 1000 + micros;
     return Number.isSafeInteger(total)
-      ? BigInt(total)
+      ? safeBigInt(total)
       : BigInt(millis) * microsPerMilli + BigInt(micros);
   }
   const wallMicros =
@@ -215,14 +241,11 @@ const space = 0x20;
 const letterT = 0x54;
 const digitZero = 0x30;
 
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const digit = text.charCodeAt(i) - digitZero;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The two ASCII digits at a position as a number, or -1. */
+function twoDigitsAt(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - digitZero;
+  const ones = text.charCodeAt(start + 1) - digitZero;
+  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
 }
 
 // The forms the portal sends, "2023-01-07" and "2023-01-07T00:00:00", read without the
@@ -231,9 +254,11 @@ function parseCommonForm(text: string): DateTimeValue | undefined {
   const length = text.length;
   if (length !== 10 && length !== 19) return undefined;
   if (text.charCodeAt(4) !== hyphen || text.charCodeAt(7) !== hyphen) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const year = century < 0 || yearOfCentury < 0 ? -1 : century * 100 + yearOfCentury;
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -246,9 +271,9 @@ function parseCommonForm(text: string): DateTimeValue | undefined {
     ) {
       return undefined;
     }
-    hour = digitsAt(text, 11, 2);
-    minute = digitsAt(text, 14, 2);
-    second = digitsAt(text, 17, 2);
+    hour = twoDigitsAt(text, 11);
+    minute = twoDigitsAt(text, 14);
+    second = twoDigitsAt(text, 17);
   }
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
     return undefined;

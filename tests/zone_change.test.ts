@@ -61,3 +61,58 @@ describe('a traveller whose phone changes zone while the app stays open', () => 
     expect(picked).toBe(micros(Date.UTC(2026, 11, 26, 5)));
   });
 });
+
+// Every wall time of a span, read as the portal writes it, beside the constructor's reading.
+const oddZones = `
+const { _forgetLocalInstants, parseIsoDateTime } = require('./schedule/date_time');
+const pad = (value) => String(value).padStart(2, '0');
+const spans = ${JSON.stringify([
+  // A whole day skipped: 30 December 2011.
+  ['Pacific/Apia', '2011-12-20', 20],
+  // Clocks changed at midnight, so some midnights never came and some came twice.
+  ['America/Sao_Paulo', '2018-10-28', 130],
+  ['America/Havana', '2020-03-01', 250],
+  // Half-hour changes.
+  ['Australia/Lord_Howe', '2020-03-30', 200],
+  // Summer time shorter than a week.
+  ['America/Recife', '2000-10-01', 30],
+  ['Asia/Gaza', '2040-10-01', 30],
+  ['Africa/Casablanca', '2019-04-25', 50],
+  ['Asia/Jerusalem', '2026-03-20', 220],
+])};
+const wrong = [];
+let read = 0;
+for (const [zone, start, days] of spans) {
+  process.env.TZ = zone;
+  _forgetLocalInstants();
+  const first = Date.parse(start + 'T00:00:00Z');
+  for (let index = 0; index < days; index++) {
+    const date = new Date(first + index * 86400000);
+    const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+    const day = y + '-' + pad(m) + '-' + pad(d);
+    const times = [[day, 0, 0, 0]];
+    for (let minutes = 0; minutes < 1440; minutes += 15) {
+      const [hour, minute] = [Math.floor(minutes / 60), minutes % 60];
+      times.push([day + 'T' + pad(hour) + ':' + pad(minute) + ':00', hour, minute, 0]);
+      if (minute === 0) times.push([day + ' ' + pad(hour) + ':00:30', hour, 0, 30]);
+    }
+    for (const [text, hour, minute, second] of times) {
+      const expected = BigInt(new Date(y, m - 1, d, hour, minute, second).getTime()) * 1000n;
+      // Twice: once converted, once remembered.
+      for (const value of [parseIsoDateTime(text), parseIsoDateTime(text)]) {
+        read++;
+        if (value.microsecondsSinceEpoch !== expected) wrong.push(zone + ' ' + text);
+      }
+    }
+  }
+}
+console.log(JSON.stringify({ read, wrong: wrong.slice(0, 10) }));
+`;
+
+describe('local times in zones with odd clock changes', () => {
+  it('are the instants the Date constructor gives, skipped and repeated times included', () => {
+    const { read, wrong } = runInNode<{ read: number; wrong: string[] }>(oddZones);
+    expect(wrong).toEqual([]);
+    expect(read).toBeGreaterThan(200_000);
+  });
+});
