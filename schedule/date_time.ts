@@ -245,7 +245,8 @@ const digitZero = 0x30;
 function twoDigitsAt(text: string, start: number): number {
   const tens = text.charCodeAt(start) - digitZero;
   const ones = text.charCodeAt(start + 1) - digitZero;
-  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
+  // Written so that a position past the end (NaN) is refused too.
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 // The forms the portal sends, "2023-01-07" and "2023-01-07T00:00:00", read without the
