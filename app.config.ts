@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
-import theme from './ui/theme.json';
+import theme from './ui/theme/theme.json';
 
 const profile = process.env.EAS_BUILD_PROFILE || 'development';
 const production = profile === 'production';

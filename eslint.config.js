@@ -7,13 +7,24 @@ const tseslint = require('typescript-eslint');
 // What the rules below enforce, folder by folder:
 // - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
 // - ui/ and platform/ import nothing from app/ or tools/.
+// - app/schedule_store.ts, the screen's store, imports no React, React Native, Expo or ui/: what
+//   it needs of the world comes through its adapters.
 // - app/ imports nothing from tools/ (which never ships).
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
 // Everywhere: imports sorted, and no promise left floating (`void` says one is dropped on purpose).
-const appFolders = { group: ['**/app/*'], message: 'Only app/ imports from app/.' };
-const toolsFolder = { group: ['**/tools/*'], message: 'tools/ never ships.' };
+const appFolders = { group: ['**/app/**'], message: 'Only app/ imports from app/.' };
+const toolsFolder = { group: ['**/tools/**'], message: 'tools/ never ships.' };
+const viewLibraries = [
+  'react',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+];
 const paperEntry = {
   group: ['react-native-paper'],
   message:
@@ -75,19 +86,11 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: [
-                'react',
-                'react/*',
-                'react-native',
-                'react-native-*',
-                'expo',
-                'expo-*',
-                '@expo/*',
-              ],
+              group: viewLibraries,
               message: 'schedule/ is the pure data path: no React, React Native or Expo.',
             },
             {
-              group: ['**/app/*', '**/ui/*', '**/platform/*', '**/tools/*'],
+              group: ['**/app/**', '**/ui/**', '**/platform/**', '**/tools/**'],
               message: 'schedule/ uses nothing of ours above it.',
             },
           ],
@@ -112,6 +115,24 @@ module.exports = defineConfig([
     files: ['app/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [toolsFolder, paperEntry] }],
+    },
+  },
+  {
+    files: ['app/schedule_store.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: viewLibraries,
+              message: 'The store runs without React: the world reaches it through its adapters.',
+            },
+            { group: ['**/ui/**'], message: 'The store knows nothing of the views.' },
+            toolsFolder,
+          ],
+        },
+      ],
     },
   },
   {

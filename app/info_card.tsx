@@ -16,11 +16,11 @@ import {
   type ScheduleRecord,
 } from '../schedule/records';
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
-import { BlankOnError } from '../ui/blank_on_error';
-import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs';
-import { PlainBox, PlainText } from '../ui/plain_parts';
-import { ScreenText } from '../ui/screen_text';
-import { fontSizes, fontWeights, palette } from '../ui/theme';
+import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
+import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
+import { ScreenText } from '../ui/platform_parts/screen_text';
+import { fontSizes, fontWeights, palette } from '../ui/theme/theme';
+import { BlankOnError } from './blank_on_error';
 import { ShabbatCard } from './shabbat_card';
 import { cardTexts } from './texts';
 

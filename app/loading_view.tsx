@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingIndicator } from '../ui/loading_indicator';
-import { ScreenText } from '../ui/screen_text';
-import { fontSizes } from '../ui/theme';
+import { LoadingIndicator } from '../ui/platform_parts/loading_indicator';
+import { ScreenText } from '../ui/platform_parts/screen_text';
+import { fontSizes } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 import { Title } from './title';
 

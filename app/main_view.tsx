@@ -9,13 +9,13 @@ import {
   localDateTimeFromMillis,
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
-import { BlankOnError } from '../ui/blank_on_error';
-import { loadDialogParts } from '../ui/dialog_parts_loader';
-import { LazyList } from '../ui/lazy_list';
-import { ScreenText } from '../ui/screen_text';
-import { TextButton } from '../ui/text_button';
-import { fontSizes, fontWeights } from '../ui/theme';
+import { loadDialogParts } from '../ui/dialogs/dialog_parts_loader';
+import { ScreenText } from '../ui/platform_parts/screen_text';
+import { TextButton } from '../ui/platform_parts/text_button';
+import { fontSizes, fontWeights } from '../ui/theme/theme';
+import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';
+import { LazyList } from './lazy_list';
 import { screenTexts } from './texts';
 import { Title } from './title';
 

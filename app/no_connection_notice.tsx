@@ -1,15 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { FailureKind } from '../schedule/errors';
-import { AlertDialog, InDialogLayer } from '../ui/dialogs';
+import { AlertDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
+import type { Notice } from './schedule_store';
 import { noticeTexts } from './texts';
-
-/** One failed download, until the user closes its notice. */
-export interface Notice {
-  readonly id: number;
-  /** What failed; `unexpected` is a bug, which the user meets as a failed download too. */
-  readonly failure: FailureKind | 'unexpected';
-}
 
 interface NoticesProps {
   readonly notices: readonly Notice[];

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { PlainBox, PlainText } from '../ui/plain_parts';
-import { RaisedSurface } from '../ui/raised_surface';
-import { useScreenTheme } from '../ui/screen_theme';
-import { fontWeights, opacity, tint } from '../ui/theme';
+import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
+import { RaisedSurface } from '../ui/platform_parts/raised_surface';
+import { useScreenTheme } from '../ui/theme/screen_theme';
+import { fontWeights, opacity, tint } from '../ui/theme/theme';
 import { cityRowLabel, tableTexts } from './texts';
 
 // The time helpers live in schedule/ with the other readers of record values, and `cityTime`

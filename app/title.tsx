@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ScreenText } from '../ui/screen_text';
-import { fontSizes, fontWeights } from '../ui/theme';
+import { ScreenText } from '../ui/platform_parts/screen_text';
+import { fontSizes, fontWeights } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 
 /** The screen's title, the same in both views. */

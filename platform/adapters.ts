@@ -1,33 +1,16 @@
-// Everything the app reaches outside itself, in one bundle with real defaults, so a test can
-// hand the screen a local portal, a clock of its own and recording adapters.
+// The real adapters, and the context through which the screen's parts reach the store's bundle.
 import { createContext, useContext } from 'react';
 
-import type { Transport } from '../schedule/http';
-import type { PickDate } from '../ui/picker_range';
+import { afterNextPaint } from './after_paint';
 import { now, wait } from './clock';
-import type { AnswerKeeper, ExitApp, PushClient } from './contracts';
+import type { Adapters } from './contracts';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
 import { createAnswerKeeper } from './kept_answers';
 import { createPushClient } from './push';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
-import { linkingOpener, type UrlOpener } from './url_opener';
-
-export interface Adapters {
-  readonly portalOrigin: string;
-  readonly transport: Transport;
-  /** Milliseconds since the epoch. */
-  readonly now: () => number;
-  readonly wait: (milliseconds: number) => Promise<void>;
-  readonly pickDate: PickDate;
-  /** The last applied answer, kept on the device between runs. */
-  readonly keptAnswers: AnswerKeeper;
-  readonly urlOpener: UrlOpener;
-  readonly push: PushClient;
-  readonly exitApp: ExitApp;
-  readonly reportUncaught: (error: unknown) => void;
-}
+import { linkingOpener } from './url_opener';
 
 /** The real world, but for the date picker, which is drawn by the screen's own dialog host. */
 export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
@@ -36,6 +19,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     transport: fetchTransport,
     now,
     wait,
+    afterPaint: afterNextPaint,
     keptAnswers: createAnswerKeeper(),
     urlOpener: linkingOpener,
     push: createPushClient(),

@@ -1,8 +1,37 @@
+import type { CalendarDay } from '../schedule/date_time';
+import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
 
-// What each adapter with platform variants gives, declared once. The typecheck sees only the
-// base files (the bundler picks `.ios.ts` or `.web.ts`), so every variant declares that it gives
-// its contract, and one that drifts fails the typecheck.
+// What each adapter with platform variants gives, declared once. Every variant declares that it
+// gives its contract, and the typecheck resolves the app as each bundle does (tsconfig.web.json
+// and its two siblings), so a variant that drifts or loses an export fails before any build.
+
+/**
+ * Everything the app reaches outside itself, in one bundle with real defaults (adapters.ts), so a
+ * test can hand the store a local portal, a clock of its own and recording adapters.
+ */
+export interface Adapters {
+  readonly portalOrigin: string;
+  readonly transport: Transport;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
+  readonly wait: (milliseconds: number) => Promise<void>;
+  /** Runs the work once the next frame has painted; gives a function that cancels it. */
+  readonly afterPaint: (work: () => void) => () => void;
+  readonly pickDate: PickDate;
+  /** The last applied answer, kept on the device between runs. */
+  readonly keptAnswers: AnswerKeeper;
+  readonly urlOpener: UrlOpener;
+  readonly push: PushClient;
+  readonly exitApp: ExitApp;
+  readonly reportUncaught: (error: unknown) => void;
+}
+
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the address in the system browser, never inside the app. */
+  openURL(url: string): Promise<unknown>;
+}
 
 /** Ends the run as the platform allows; `restart` starts a new one where the process lives on. */
 export type ExitApp = (restart: () => void) => void;
@@ -29,3 +58,13 @@ export type CreateAnswerKeeper = () => AnswerKeeper;
 
 /** Lets the app open with no network where the platform needs telling (the web). */
 export type RegisterOfflineWorker = () => void;
+
+/** The days the calendar offers, and the one it opens on. */
+export interface PickerRange {
+  readonly first: CalendarDay;
+  readonly initial: CalendarDay;
+  readonly last: CalendarDay;
+}
+
+/** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
+export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;

@@ -17,7 +17,7 @@ beforeAll(() => {
     'app.config.ts',
     'package.json',
     'platform/placeholders.json',
-    'ui/theme.json',
+    'ui/theme/theme.json',
     'assets',
   ]) {
     cpSync(join(root, path), join(project, path), { recursive: true });

@@ -1,7 +1,7 @@
 // The web's first screen draws with Paper's look but without Paper's theme module: these are the
 // values it writes out, held to the theme Paper builds, so a Paper upgrade that moves one fails.
-import { paperTheme } from '../ui/paper_theme';
-import { webScreenTheme } from '../ui/screen_theme.web';
+import { paperTheme } from '../ui/theme/paper_theme';
+import { webScreenTheme } from '../ui/theme/screen_theme.web';
 
 describe("the web screen's theme", () => {
   it.each([false, true])("gives Paper's values (font loaded: %s)", (fontLoaded) => {

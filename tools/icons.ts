@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
-import { palette } from '../ui/theme';
+import { palette } from '../ui/theme/theme';
 
 const assets = resolve('assets');
 const blue = palette.primary;

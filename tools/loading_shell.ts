@@ -4,7 +4,7 @@
 // quarter of the bandwidth the scripts need, and the app asks for it once it runs, during the
 // wait for the schedule.
 import { screenTexts } from '../app/texts';
-import { fontSizes, opacity, palette, spinner, tint } from '../ui/theme';
+import { fontSizes, opacity, palette, spinner, tint } from '../ui/theme/theme';
 import { editPage, escapeHtml } from './exported_page';
 
 export function loadingShell(): string {

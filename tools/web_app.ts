@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appTexts, screenTexts } from '../app/texts';
-import { palette } from '../ui/theme';
+import { palette } from '../ui/theme/theme';
 import { addToHead, escapeHtml } from './exported_page';
 
 export const manifestName = 'manifest.webmanifest';

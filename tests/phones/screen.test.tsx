@@ -10,6 +10,8 @@ import {
 import { StrictMode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { BlankOnError } from '../../app/blank_on_error';
+import { LazyList } from '../../app/lazy_list';
 import { ShabbatTimesApp } from '../../app/main';
 import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
 import { createPushClient } from '../../platform/push';
@@ -23,9 +25,7 @@ import {
   localMillis,
   sabbath,
 } from '../../tools/testing/fixtures';
-import { BlankOnError } from '../../ui/blank_on_error';
-import { LazyList } from '../../ui/lazy_list';
-import { pickerLocaleFor } from '../../ui/picker_locale';
+import { pickerLocaleFor } from '../../ui/dialogs/picker_locale';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.

@@ -2,13 +2,12 @@
 // for the adapters that cannot run here.
 import { execFileSync } from 'node:child_process';
 
-import type { Adapters } from '../../platform/adapters';
-import type { AnswerKeeper } from '../../platform/contracts';
+import { afterNextPaint } from '../../platform/after_paint';
+import type { Adapters, AnswerKeeper, PickerRange } from '../../platform/contracts';
 import type { CalendarDay } from '../../schedule/date_time';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
-import type { PickerRange } from '../../ui/picker_range';
 
 export interface Recorders {
   readonly calls: string[];
@@ -73,6 +72,7 @@ export function testAdapters(
     wait: async (milliseconds) => {
       log.waits.push(milliseconds);
     },
+    afterPaint: afterNextPaint,
     pickDate: async (range) => {
       log.pickerRanges.push(range);
       return log.pickerAnswers.shift();

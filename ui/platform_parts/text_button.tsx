@@ -1,5 +1,5 @@
+import { Button } from '../paper';
 import type { TextButtonProps } from './contracts';
-import { Button } from './paper';
 
 /** Paper's flat button. */
 export function TextButton({ children, ...props }: TextButtonProps) {

@@ -1,5 +1,5 @@
-import type { FontLoadedProps } from './contracts';
-import type { ScreenTheme } from './paper';
+import type { ScreenTheme } from '../paper';
+import type { FontLoadedProps } from '../platform_parts/contracts';
 import { fontFamily, palette } from './theme';
 
 // Paper's light theme as the screen reads it, in values: Paper's theme module builds every theme

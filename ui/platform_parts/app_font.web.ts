@@ -1,8 +1,8 @@
 import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { useEffect, useState } from 'react';
 
+import { fontFamily } from '../theme/theme';
 import type { UseAppFont } from './contracts';
-import { fontFamily } from './theme';
 
 // On the web the bundler turns a font file's import into its address, and the browser loads a
 // face from there itself. expo-font's loader, with the asset system and a font observer behind

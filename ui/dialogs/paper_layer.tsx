@@ -1,6 +1,6 @@
-import type { FontLoadedProps } from './contracts';
-import { PaperProvider } from './paper';
-import { paperSettings, paperTheme } from './paper_theme';
+import { PaperProvider } from '../paper';
+import type { FontLoadedProps } from '../platform_parts/contracts';
+import { paperSettings, paperTheme } from '../theme/paper_theme';
 
 /** Paper's theme and settings for the dialogs, which are Paper's own. */
 export function PaperLayer({ fontLoaded, children }: FontLoadedProps) {

@@ -1,8 +1,8 @@
 import { I18nManager, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useScreenTheme } from '../theme/screen_theme';
+import { tint } from '../theme/theme';
 import type { TextButtonProps } from './contracts';
-import { useScreenTheme } from './screen_theme';
-import { tint } from './theme';
 
 // Paper's flat button as it looks on the web, drawn here: Paper's sits on an animated surface
 // (React Native Web's animation module brings its lists along) and reads Paper's theme module,

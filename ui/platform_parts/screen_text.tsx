@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { I18nManager, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { ScreenTheme, TextVariant } from './paper';
-import { useScreenTheme } from './screen_theme';
+import type { ScreenTheme, TextVariant } from '../paper';
+import { useScreenTheme } from '../theme/screen_theme';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
   /** One of the theme's type styles; without one, the theme's default font. */

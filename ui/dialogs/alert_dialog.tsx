@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Button, Dialog, Text } from './paper';
+import { Button, Dialog, Text } from '../paper';
 
 export interface AlertDialogProps {
   readonly title: string;

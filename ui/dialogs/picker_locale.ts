@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { DeviceLanguage } from './contracts';
+import type { DeviceLanguage } from '../platform_parts/contracts';
 
 export type PickerLocale = 'en' | 'he';
 

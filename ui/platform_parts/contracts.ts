@@ -1,11 +1,11 @@
-// What each part of ui/ with platform variants gives, declared once, as in platform/contracts.ts:
-// the typecheck sees only the base files, so every variant declares that it gives its contract.
+// What each part with a lighter web variant gives, declared once, as in platform/contracts.ts:
+// every variant declares that it gives its contract, and the typecheck per platform holds it.
 
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { TextVariant } from './paper';
+import type { TextVariant } from '../paper';
 
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
 export type UseModalDialogName = (name: string, inputLabel: string) => void;

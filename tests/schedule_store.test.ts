@@ -1,14 +1,14 @@
-import { _ShabbatTimesState, type ScheduleState } from '../../app/main';
-import { pushAppId } from '../../platform/settings';
-import { localDateTimeFromMillis, localMidnight } from '../../schedule/date_time';
-import { httpGet, maxBodyBytes, type Transport } from '../../schedule/http';
-import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
-import { schedulePath } from '../../schedule/portal';
-import { readAnswer } from '../../schedule/records';
-import { nodeTransport } from '../../tools/node_transport';
-import { type Behaviour, type Portal, resourceId, startPortal } from '../../tools/portal/server';
-import { festival, isoDay, localMillis, sabbath } from '../../tools/testing/fixtures';
-import { eventually, type Recorders, recorders, testAdapters } from '../support/harness';
+import { _ShabbatTimesState, type ScheduleSnapshot } from '../app/schedule_store';
+import { pushAppId } from '../platform/settings';
+import { localDateTimeFromMillis, localMidnight } from '../schedule/date_time';
+import { httpGet, maxBodyBytes, type Transport } from '../schedule/http';
+import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
+import { schedulePath } from '../schedule/portal';
+import { readAnswer } from '../schedule/records';
+import { nodeTransport } from '../tools/node_transport';
+import { type Behaviour, type Portal, resourceId, startPortal } from '../tools/portal/server';
+import { festival, isoDay, localMillis, sabbath } from '../tools/testing/fixtures';
+import { eventually, type Recorders, recorders, testAdapters } from './support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -59,7 +59,7 @@ const portions = (list: readonly unknown[]) =>
 describe('the store, without React', () => {
   it('starts once: push, then one download, and tells subscribers of the answer', async () => {
     const state = newState();
-    const snapshots: ScheduleState[] = [];
+    const snapshots: ScheduleSnapshot[] = [];
     state.subscribe(() => snapshots.push(state.getSnapshot()));
     state.start();
     state.start();

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FontLoadedProps } from '../platform_parts/contracts';
 import type { AlertDialogProps } from './alert_dialog';
-import type { FontLoadedProps } from './contracts';
 import { useDialogParts } from './dialog_parts_loader';
 
 /** Draws one dialog; `close` takes it off the screen. */

@@ -1,6 +1,6 @@
+import type { PickDate } from '../../platform/contracts';
+import type { ShowDialog } from './dialog_host';
 import { loadDialogParts } from './dialog_parts_loader';
-import type { ShowDialog } from './dialogs';
-import type { PickDate } from './picker_range';
 
 export function createDatePicker(showDialog: ShowDialog): PickDate {
   return async (range) => {

@@ -1,9 +1,9 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { unstable_createElement as createElement, useLocaleContext } from 'react-native-web';
 
+import { useScreenTheme } from '../theme/screen_theme';
 import type { PlainBoxProps, PlainTextProps } from './contracts';
 import { screenTextStyle } from './screen_text';
-import { useScreenTheme } from './screen_theme';
 
 // Plain elements with the styles React Native Web's View and Text give theirs: each of those
 // takes hooks for touches, layout and focus, and the sixty-odd of them in a card, which uses

@@ -1,5 +1,5 @@
+import { Surface } from '../paper';
 import type { RaisedSurfaceProps } from './contracts';
-import { Surface } from './paper';
 
 /** Paper's surface, whose shadow each phone draws in its own way. */
 export function RaisedSurface({ style, children }: RaisedSurfaceProps) {

@@ -1,5 +1,5 @@
+import { configureFonts, MD3LightTheme } from '../paper';
 import { GlyphIcon } from './icons';
-import { configureFonts, MD3LightTheme } from './paper';
 import { fontFamily, palette } from './theme';
 
 // Paper's light theme with our blue; the other values are Paper's own.

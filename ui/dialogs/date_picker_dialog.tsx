@@ -7,10 +7,10 @@ import {
   registerTranslation,
 } from 'react-native-paper-dates';
 
-import type { CalendarDay } from '../schedule/date_time';
+import type { PickerRange } from '../../platform/contracts';
+import type { CalendarDay } from '../../schedule/date_time';
 import { useModalDialogName } from './dialog_name';
 import { PickerLocaleContext } from './picker_locale';
-import type { PickerRange } from './picker_range';
 
 registerTranslation('en', en);
 registerTranslation('he', he);

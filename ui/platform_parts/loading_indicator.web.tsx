@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { palette, spinner } from '../theme/theme';
 import type { LoadingIndicatorProps } from './contracts';
-import { palette, spinner } from './theme';
 
 // The ring the page itself draws before the scripts run, turned by CSS. Paper's indicator turns
 // by JavaScript on the web, rendering again at every frame of the wait for the schedule, which

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { useScreenTheme } from '../theme/screen_theme';
 import type { RaisedSurfaceProps } from './contracts';
 import { PlainBox } from './plain_parts';
-import { useScreenTheme } from './screen_theme';
 
 // What Paper's surface draws on the web at this elevation, in a plain view: Paper's is an
 // animated view, and React Native Web's animation module brings its lists along, about a fifth

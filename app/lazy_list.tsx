@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '../platform/after_paint';
 
 interface LazyListProps {
   readonly itemCount: number;

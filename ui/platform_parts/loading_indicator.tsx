@@ -1,5 +1,5 @@
+import { ActivityIndicator } from '../paper';
 import type { LoadingIndicatorProps } from './contracts';
-import { ActivityIndicator } from './paper';
 
 /** A turning indicator: Paper's, drawn natively on the phones. */
 export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) {

@@ -1,0 +1,263 @@
+// The schedule screen's store: its data, the operations on it, and the one state-change step.
+// It runs without React: the world reaches it through its adapters, so a test drives it alone.
+import type { Adapters } from '../platform/contracts';
+import { ministryPageUrl, pushAppId } from '../platform/settings';
+import {
+  calendarDayOf,
+  type DateTimeValue,
+  followDeviceZone,
+  localDateTimeFromMillis,
+  localMidnight,
+} from '../schedule/date_time';
+import { DownloadFailure, type FailureKind } from '../schedule/errors';
+import type { KeptAnswer } from '../schedule/kept_answer';
+import { downloadSchedule } from '../schedule/portal';
+import {
+  type AnswerPage,
+  type AppliedAnswer,
+  readAnswer,
+  recordDate,
+  type ScheduleRecord,
+} from '../schedule/records';
+
+const answerDelayMs = 1000;
+
+/** One failed download, until the user closes its notice. */
+export interface Notice {
+  readonly id: number;
+  /** What failed; `unexpected` is a bug, which the user meets as a failed download too. */
+  readonly failure: FailureKind | 'unexpected';
+}
+
+/** The data of the screen. It is replaced whole at every change, never changed in place. */
+export interface ScheduleSnapshot {
+  readonly allRecords: readonly ScheduleRecord[];
+  readonly upcomingRecords: readonly ScheduleRecord[];
+  readonly selectedDate: DateTimeValue;
+  /** When the answer shown was kept, while it is a kept one and not a download of this run. */
+  readonly keptAt: number | undefined;
+  /**
+   * The upcoming records of the first answer while it waits out its second: its cards are drawn
+   * hidden meanwhile, so they show at once when it ends.
+   */
+  readonly waitingRecords: readonly ScheduleRecord[] | undefined;
+  /** The no-connection notices open now, oldest first. */
+  readonly notices: readonly Notice[];
+}
+
+/** A step's result or its error, the error thrown only when the result is taken. */
+function settled<T>(step: () => T): { readonly answer: T | undefined; take(): T } {
+  try {
+    const answer = step();
+    return { answer, take: () => answer };
+  } catch (error) {
+    return {
+      answer: undefined,
+      take: () => {
+        throw error;
+      },
+    };
+  }
+}
+
+function once(run: () => void): () => void {
+  let pending: (() => void) | undefined = run;
+  return () => {
+    const next = pending;
+    pending = undefined;
+    next?.();
+  };
+}
+
+/**
+ * The screen's store: its data, the operations on it, and the one state-change step through
+ * which every change goes and its subscribers hear of it.
+ */
+export class _ShabbatTimesState {
+  private snapshot: ScheduleSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private nextNoticeId = 0;
+  /** Whether a download of this run has put records on the screen. */
+  private liveShown = false;
+  private keeping: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly adapters: Adapters,
+    /** Starts the app over with a fresh state object, as a new launch would. */
+    private readonly restart: () => void = () => {},
+  ) {
+    this.snapshot = {
+      allRecords: [],
+      upcomingRecords: [],
+      selectedDate: localDateTimeFromMillis(adapters.now()),
+      keptAt: undefined,
+      waitingRecords: undefined,
+      notices: [],
+    };
+  }
+
+  get allRecords() {
+    return this.snapshot.allRecords;
+  }
+
+  get upcomingRecords() {
+    return this.snapshot.upcomingRecords;
+  }
+
+  get selectedDate() {
+    return this.snapshot.selectedDate;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ScheduleSnapshot => this.snapshot;
+
+  /** Runs the change, then tells every subscriber. */
+  setState(change: (snapshot: ScheduleSnapshot) => Partial<ScheduleSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change(this.snapshot) };
+    for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * The set-up step: the push requests, then the first download, waiting for neither. A store
+   * starts once, however many times its screen is rendered.
+   */
+  readonly start = once(() => {
+    this.initPlatformState();
+    void this.fetchShabbatTimes();
+  });
+
+  initPlatformState(): void {
+    this.adapters.push.initialize(pushAppId);
+    this.adapters.push.requestPermission(false);
+  }
+
+  async fetchShabbatTimes(): Promise<void> {
+    let answer: AppliedAnswer;
+    let pages: readonly AnswerPage[];
+    try {
+      pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
+      const waited = this.adapters.wait(answerDelayMs);
+      const readNow = () => {
+        followDeviceZone();
+        return readAnswer(pages, this.selectedDate);
+      };
+      // Read as it arrives, so that the wait hides the reading (the zone's first, which builds
+      // an Intl format, with it) and, before the first cards, their drawing too. What it holds, a
+      // bad record included, shows only once the wait is over; both lists are made before
+      // either is replaced, so a bad record changes nothing.
+      const { selectedDate } = this;
+      const read = settled(readNow);
+      this.drawHidden(read.answer);
+      await waited;
+      // A day picked during the wait is the one to read for.
+      answer = this.selectedDate === selectedDate ? read.take() : readNow();
+    } catch (error) {
+      // One that is not a failed download is a bug: reported, and met as a failed download.
+      const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';
+      if (failure === 'unexpected') this.adapters.reportUncaught(error);
+      // Until a download of this run has shown records, the kept ones stand in for them.
+      if (!this.liveShown && (await this.showKept())) return;
+      this.showNotice(failure);
+      return;
+    }
+    const hasRecords = answer.allRecords.length > 0;
+    if (!hasRecords && !this.liveShown && (await this.showKept())) return;
+    this.setState(() => ({ ...answer, keptAt: undefined, waitingRecords: undefined }));
+    if (hasRecords) {
+      this.liveShown = true;
+      this.keep(pages);
+    }
+  }
+
+  /** Before the first cards, draws those of an answer hidden while it waits out its second. */
+  private drawHidden(answer: AppliedAnswer | undefined): void {
+    if (this.snapshot.allRecords.length > 0 || !answer?.allRecords.length) return;
+    this.setState(() => ({ waitingRecords: answer.upcomingRecords }));
+  }
+
+  private showNotice(failure: Notice['failure']): void {
+    const notice = { id: this.nextNoticeId++, failure };
+    this.setState(({ notices }) => ({ notices: [...notices, notice] }));
+  }
+
+  /**
+   * Keeps an applied answer, in the order answers are applied, so the last applied stays; each
+   * once the cards it shows have painted, which its encoding would otherwise hold back.
+   */
+  private keep(pages: readonly AnswerPage[]): void {
+    const answer = { pages, keptAt: this.adapters.now() };
+    const painted = new Promise<void>((resolve) => this.adapters.afterPaint(resolve));
+    // A copy that cannot be written (a full disk, a private window) costs only the copy.
+    this.keeping = this.keeping
+      .then(() => painted)
+      .then(() => this.adapters.keptAnswers.keep(answer))
+      .catch(() => {});
+  }
+
+  /**
+   * Shows the kept answer, read for the date held now, with the day it was kept; false when
+   * nothing kept reads cleanly and holds records.
+   */
+  private async showKept(): Promise<boolean> {
+    const { keptAnswers } = this.adapters;
+    let kept: KeptAnswer | undefined;
+    try {
+      kept = await keptAnswers.read();
+    } catch {
+      return false;
+    }
+    // A download that put records on the screen in the meantime stands.
+    if (kept === undefined || this.liveShown) return false;
+    let answer: AppliedAnswer;
+    try {
+      answer = readAnswer(kept.pages, this.selectedDate);
+    } catch (error) {
+      // Records that no longer read are no use to anyone: the copy goes.
+      if (error instanceof DownloadFailure) keptAnswers.remove().catch(() => {});
+      else this.adapters.reportUncaught(error);
+      return false;
+    }
+    if (answer.allRecords.length === 0) return false;
+    const { keptAt } = kept;
+    this.setState(() => ({ ...answer, keptAt }));
+    return true;
+  }
+
+  readonly _closeNotice = (notice: Notice): void => {
+    this.setState(({ notices }) => ({ notices: notices.filter((open) => open !== notice) }));
+  };
+
+  readonly _confirmNotice = (notice: Notice): void => {
+    this._closeNotice(notice);
+    this.adapters.exitApp(this.restart);
+  };
+
+  async _pickDate(): Promise<void> {
+    const { allRecords } = this;
+    const first = calendarDayOf(recordDate(allRecords[0]));
+    const initial = calendarDayOf(localDateTimeFromMillis(this.adapters.now()));
+    const last = calendarDayOf(recordDate(allRecords[allRecords.length - 1]));
+    const picked = await this.adapters.pickDate({ first, initial, last });
+    this.setState(({ selectedDate }) => {
+      const day = picked === undefined ? undefined : localMidnight(picked);
+      const same = day?.microsecondsSinceEpoch === selectedDate.microsecondsSinceEpoch;
+      return {
+        selectedDate:
+          day === undefined || same ? localDateTimeFromMillis(this.adapters.now()) : day,
+      };
+    });
+    void this.fetchShabbatTimes();
+  }
+
+  async _openMinistryPage(): Promise<void> {
+    const { urlOpener } = this.adapters;
+    if (!(await urlOpener.canOpenURL(ministryPageUrl))) {
+      throw new Error(`Could not launch ${ministryPageUrl}`);
+    }
+    await urlOpener.openURL(ministryPageUrl);
+  }
+}
