@@ -76,6 +76,8 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'screenshots/*',
+      // Expo's web rules take every `*.web.*` file for script.
+      'tsconfig.*.json',
     ],
   },
   {

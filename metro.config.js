@@ -1,6 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro/
-// An export drops what the app never imports from Paper, the date picker and React Native Web
-// (about 40 KB gzip): Expo's tree shaking, which needs the graph optimised first. Set here so
+// An export drops what the app never imports from Paper, the date picker and React Native Web:
+// Expo's tree shaking, which needs the graph optimised first. Set here so
 // that a plain `expo export` gets it too; the development server keeps its fast path.
 if (process.argv.includes('export')) {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

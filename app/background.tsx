@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { backgroundImageUrl } from '../platform/settings';
-import { opacity, palette } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 
 /** The picture, scaled to cover, under a white veil; the view on top. */
 export function Background({ children }: { children: ReactNode }) {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   veil: {
-    backgroundColor: palette.veil,
-    opacity: opacity.veil,
+    backgroundColor: look.palette.veil,
+    opacity: look.opacity.veil,
   },
 });

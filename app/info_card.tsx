@@ -19,7 +19,7 @@ import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
 import { ScreenText } from '../ui/platform_parts/screen_text';
-import { fontSizes, fontWeights, palette } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { ShabbatCard } from './shabbat_card';
 import { cardTexts } from './texts';
@@ -117,11 +117,11 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
 const styles = StyleSheet.create({
   stack: {
     alignItems: 'center',
-    gap: 10,
+    gap: look.spacing.stackGap,
   },
   title: {
-    color: palette.title,
-    fontWeight: fontWeights.heavy,
+    color: look.palette.title,
+    fontWeight: look.fontWeights.heavy,
     textAlign: 'center',
   },
   italic: {
@@ -129,14 +129,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   noticeTitle: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    fontSize: look.fontSizes.title,
+    fontWeight: look.fontWeights.bold,
   },
   noticeText: {
-    fontSize: fontSizes.body,
+    fontSize: look.fontSizes.body,
   },
   noticeButton: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
+    fontSize: look.fontSizes.body,
+    fontWeight: look.fontWeights.bold,
   },
 });

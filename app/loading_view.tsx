@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/platform_parts/loading_indicator';
 import { ScreenText } from '../ui/platform_parts/screen_text';
-import { fontSizes } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 import { Title } from './title';
 
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: look.spacing.loadingGap,
   },
   text: {
-    fontSize: fontSizes.body,
+    fontSize: look.fontSizes.body,
     textAlign: 'center',
   },
 });

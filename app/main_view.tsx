@@ -12,7 +12,7 @@ import type { ScheduleRecord } from '../schedule/records';
 import { loadDialogParts } from '../ui/dialogs/dialog_parts_loader';
 import { ScreenText } from '../ui/platform_parts/screen_text';
 import { TextButton } from '../ui/platform_parts/text_button';
-import { fontSizes, fontWeights } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';
 import { LazyList } from './lazy_list';
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dateLabel: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
+    fontSize: look.fontSizes.body,
+    fontWeight: look.fontWeights.bold,
   },
   hint: {
-    fontSize: fontSizes.body,
+    fontSize: look.fontSizes.body,
     textAlign: 'center',
   },
   list: {
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   credit: {
-    fontSize: fontSizes.small,
+    fontSize: look.fontSizes.small,
     textAlign: 'center',
   },
 });

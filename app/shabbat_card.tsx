@@ -3,15 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
+import type { ScreenTheme } from '../ui/paper';
 import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
 import { RaisedSurface } from '../ui/platform_parts/raised_surface';
 import { useScreenTheme } from '../ui/theme/screen_theme';
-import { fontWeights, opacity, tint } from '../ui/theme/theme';
+import { tint } from '../ui/theme/theme';
 import { cityRowLabel, tableTexts } from './texts';
-
-// The time helpers live in schedule/ with the other readers of record values, and `cityTime`
-// there calls them for every cell; they are named here too, beside the table that shows them.
-export { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
 const timeSuffixes = ['out', 'in'] as const;
@@ -52,13 +49,7 @@ interface ShabbatCardProps {
 /** The four cities' exit and entry times of one record, in a raised card. */
 export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const theme = useScreenTheme();
-  const headingStyle = {
-    ...theme.fonts.titleMedium,
-    fontWeight: fontWeights.semiBold,
-    color: theme.colors.primary,
-  } as const;
-  // The theme's family is ShmulikCLM once the font has loaded.
-  const cellStyle = theme.fonts.bodyMedium;
+  const styles = useMemo(() => tableStyles(theme), [theme]);
   const record = recordList[index];
   const { widths, measure } = useColumnWidths(record);
   const columnStyle = (column: number) => [
@@ -76,7 +67,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       role="columnheader"
       accessible
     >
-      <PlainText style={[styles.titleText, headingStyle]} numberOfLines={1}>
+      <PlainText style={styles.titleText} numberOfLines={1}>
         {heading}
       </PlainText>
     </PlainBox>
@@ -89,7 +80,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
     return (
       <PlainBox
         key={city.name}
-        style={[styles.row, { borderBottomColor: theme.colors.surfaceVariant }]}
+        style={styles.row}
         role="row"
         accessible
         accessibilityLabel={cityRowLabel(city.hebrewName, entry!, exit!)}
@@ -100,13 +91,13 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
             style={[styles.cell, columnStyle(column), styles.centred]}
             role="cell"
           >
-            <PlainText style={cellStyle} onWidth={measure[column]}>
+            <PlainText style={styles.cellText} onWidth={measure[column]}>
               {time}
             </PlainText>
           </PlainBox>
         ))}
         <PlainBox style={[styles.cell, columnStyle(2), styles.end]} role="cell">
-          <PlainText style={cellStyle} onWidth={measure[2]}>
+          <PlainText style={styles.cellText} onWidth={measure[2]}>
             {city.hebrewName}
           </PlainText>
         </PlainBox>
@@ -120,16 +111,7 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
     <RaisedSurface style={styles.card}>
       <PlainBox style={styles.padding} role="table" accessibilityLabel={tableTexts.tableLabel}>
         <PlainBox style={styles.table}>
-          <PlainBox
-            role="row"
-            style={[
-              styles.header,
-              {
-                borderBottomColor: theme.colors.surfaceVariant,
-                backgroundColor: tint(theme.colors.primary, opacity.headingTint),
-              },
-            ]}
-          >
+          <PlainBox role="row" style={styles.header}>
             {headings.map(buildColumn)}
           </PlainBox>
           {cities.map(buildRow)}
@@ -139,61 +121,71 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    borderRadius: 20,
-  },
-  padding: {
-    padding: 15,
-  },
-  // Paper's DataTable is this view and no more.
-  table: {
-    width: '100%',
-  },
-  header: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-  },
-  title: {
-    flex: 1,
-    flexDirection: 'row',
-    alignContent: 'center',
-    paddingVertical: 12,
-  },
-  titleText: {
-    lineHeight: 24,
-    maxHeight: 24,
-    fontSize: 12,
-    fontWeight: '500',
-    alignItems: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderStyle: 'solid',
-    borderBottomWidth: 1,
-  },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // One width for a column in every row keeps its heading above its cells; the cell's text keeps
-  // its own width, so a wider one shows in its layout.
-  column: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-  },
-  spacedColumn: {
-    marginLeft: 20,
-  },
-  centred: {
-    justifyContent: 'center',
-  },
-  end: {
-    justifyContent: 'flex-end',
-  },
-});
+/** The table's look, from the theme: its fonts change once the app's has loaded. */
+function tableStyles({ look, colors, fonts }: ScreenTheme) {
+  const divider = { borderBottomColor: colors.surfaceVariant };
+  return StyleSheet.create({
+    card: {
+      alignSelf: 'center',
+      borderRadius: look.radii.card,
+    },
+    padding: {
+      padding: look.spacing.cardPadding,
+    },
+    // Paper's DataTable is this view and no more.
+    table: {
+      width: '100%',
+    },
+    header: {
+      flexDirection: 'row',
+      paddingHorizontal: look.spacing.tableSide,
+      borderBottomWidth: 1,
+      ...divider,
+      backgroundColor: tint(colors.primary, look.opacity.headingTint),
+    },
+    title: {
+      flex: 1,
+      flexDirection: 'row',
+      alignContent: 'center',
+      paddingVertical: look.spacing.headingPadding,
+    },
+    // Paper's heading text, in the theme's title type and the primary colour.
+    titleText: {
+      maxHeight: 24,
+      alignItems: 'center',
+      ...fonts.titleMedium,
+      fontWeight: look.fontWeights.semiBold,
+      color: colors.primary,
+    },
+    // The theme's family is ShmulikCLM once the font has loaded.
+    cellText: fonts.bodyMedium,
+    row: {
+      flexDirection: 'row',
+      minHeight: look.sizes.rowHeight,
+      paddingHorizontal: look.spacing.tableSide,
+      borderStyle: 'solid',
+      borderBottomWidth: 1,
+      ...divider,
+    },
+    cell: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    // One width for a column in every row keeps its heading above its cells; the cell's text keeps
+    // its own width, so a wider one shows in its layout.
+    column: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+    },
+    spacedColumn: {
+      marginLeft: look.spacing.columnGap,
+    },
+    centred: {
+      justifyContent: 'center',
+    },
+    end: {
+      justifyContent: 'flex-end',
+    },
+  });
+}

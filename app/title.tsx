@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ScreenText } from '../ui/platform_parts/screen_text';
-import { fontSizes, fontWeights } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 
 /** The screen's title, the same in both views. */
@@ -15,8 +15,8 @@ export function Title() {
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    fontSize: look.fontSizes.title,
+    fontWeight: look.fontWeights.bold,
     textAlign: 'center',
   },
 });

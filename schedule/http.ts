@@ -30,7 +30,7 @@ export type Transport = (
 // The portal's firewall is reported to refuse other clients with 403.
 export const userAgent = 'datagov-external-client';
 const requestTimeoutMs = 30_000;
-// The real answer is about 0.35 MB; anything near this is not the schedule.
+// Far past the real answer's size: anything near this is not the schedule.
 export const maxBodyBytes = 16 * 1024 * 1024;
 const maxRedirects = 5;
 

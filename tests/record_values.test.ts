@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { _timeOfDayToString, _timeStringToTimeOfDay } from '../app/shabbat_card';
 import { cities } from '../schedule/cities';
 import { parseIsoDateTime } from '../schedule/date_time';
 import {
@@ -12,6 +11,7 @@ import {
   readPage,
   readText,
 } from '../schedule/records';
+import { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 
 const page = (text: string) => ({
   body: new TextEncoder().encode(text),

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appTexts, screenTexts } from '../app/texts';
-import { palette } from '../ui/theme/theme';
+import { look } from '../ui/theme/theme';
 import { addToHead, escapeHtml } from './exported_page';
 
 export const manifestName = 'manifest.webmanifest';
@@ -23,8 +23,8 @@ function webAppManifest(): object {
     start_url: '.',
     scope: '.',
     display: 'standalone',
-    theme_color: palette.primary,
-    background_color: palette.background,
+    theme_color: look.palette.primary,
+    background_color: look.palette.background,
     icons: [
       { src: 'icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -56,7 +56,7 @@ export function addWebAppManifest(outputDir: string): void {
   writeFileSync(join(outputDir, manifestName), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
   addToHead(
     outputDir,
-    `    <link rel="manifest" href="${manifestName}" />\n    <meta name="theme-color" content="${palette.primary}" />`,
+    `    <link rel="manifest" href="${manifestName}" />\n    <meta name="theme-color" content="${look.palette.primary}" />`,
   );
 }
 

@@ -1,5 +1,7 @@
 // Paper's parts, from Paper's own entry. The web's first screen takes none of them (it draws
 // Paper's look itself, ui/screen_theme.web.tsx); on the web only the dialogs' chunk does.
+import type { Look } from './theme/theme';
+
 export {
   ActivityIndicator,
   Button,
@@ -18,8 +20,9 @@ type Theme = import('react-native-paper').MD3Theme;
 export type TextVariant =
   'headlineMedium' | 'headlineSmall' | 'titleMedium' | 'bodyMedium' | 'labelLarge';
 
-/** The part of Paper's theme the screen reads, under Paper's names. */
+/** The part of Paper's theme the screen reads, under Paper's names, and the app's own look. */
 export interface ScreenTheme {
+  readonly look: Look;
   readonly roundness: Theme['roundness'];
   readonly colors: Pick<Theme['colors'], 'primary' | 'onSurface' | 'surfaceVariant'> & {
     readonly elevation: Pick<Theme['colors']['elevation'], 'level5'>;

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { DeviceLanguage, UseDeviceLanguages } from './contracts';
 
 // The browser's own list. expo-localization also works out each language's separators, units
-// and text direction through Intl, which costs a slow phone's first frame tens of milliseconds.
+// and text direction through Intl, which holds back a slow phone's first frame.
 type Languages = readonly DeviceLanguage[];
 
 function subscribe(onChange: () => void): () => void {

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette, spinner } from '../theme/theme';
+import { look } from '../theme/theme';
 import type { LoadingIndicatorProps } from './contracts';
 
 // The ring the page itself draws before the scripts run, turned by CSS. Paper's indicator turns
@@ -12,15 +12,15 @@ export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) 
 
 const styles = StyleSheet.create({
   ring: {
-    width: spinner.size,
-    height: spinner.size,
-    borderWidth: spinner.ring,
-    borderColor: palette.primary,
+    width: look.spinner.size,
+    height: look.spinner.size,
+    borderWidth: look.spinner.ring,
+    borderColor: look.palette.primary,
     borderTopColor: 'transparent',
-    borderRadius: spinner.size / 2,
+    borderRadius: look.spinner.size / 2,
     // React Native Web's animation properties, which React Native's types do not know.
     animationKeyframes: [{ to: { transform: [{ rotate: '360deg' }] } }],
-    animationDuration: `${spinner.turnMs}ms`,
+    animationDuration: `${look.spinner.turnMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,

@@ -6,8 +6,7 @@ import type { PlainBoxProps, PlainTextProps } from './contracts';
 import { screenTextStyle } from './screen_text';
 
 // Plain elements with the styles React Native Web's View and Text give theirs: each of those
-// takes hooks for touches, layout and focus, and the sixty-odd of them in a card, which uses
-// none, held about 90 KB of the heap per card.
+// takes hooks for touches, layout and focus, and a card has dozens of them and uses none.
 
 export function PlainBox({ style, role, accessibilityLabel, children }: PlainBoxProps) {
   const { direction } = useLocaleContext();

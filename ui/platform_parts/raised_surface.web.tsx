@@ -5,8 +5,8 @@ import type { RaisedSurfaceProps } from './contracts';
 import { PlainBox } from './plain_parts';
 
 // What Paper's surface draws on the web at this elevation, in a plain view: Paper's is an
-// animated view, and React Native Web's animation module brings its lists along, about a fifth
-// of the first screen's script.
+// animated view, and React Native Web's animation module brings its lists along to the first
+// screen. The browser suite holds the two side by side.
 export function RaisedSurface({ style, children }: RaisedSurfaceProps) {
   const { colors } = useScreenTheme();
   return (

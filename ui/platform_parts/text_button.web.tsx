@@ -6,8 +6,9 @@ import type { TextButtonProps } from './contracts';
 
 // Paper's flat button as it looks on the web, drawn here: Paper's sits on an animated surface
 // (React Native Web's animation module brings its lists along) and reads Paper's theme module,
-// which builds every theme with a colour library, together two fifths of the first screen's
-// script. Hover and press tint the button in Paper's ripple colour, as its state layers do.
+// which builds every theme with a colour library, all on the first screen's script. Hover and
+// press tint the button in Paper's ripple colour, as its state layers do. The browser suite
+// holds the two side by side.
 export function TextButton({ onPress, labelStyle, children, ...label }: TextButtonProps) {
   const theme = useScreenTheme();
   const radius = { borderRadius: 5 * theme.roundness };

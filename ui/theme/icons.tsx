@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-// The few icons the date picker draws, as plain glyphs: a whole icon font would add about
-// 60 KB gzip to the web bundle for six shapes.
+// The few icons the date picker draws, as plain glyphs: a whole icon font would weigh on the web
+// bundle for six shapes.
 const glyphs: Readonly<Record<string, string>> = {
   close: '✕',
   // Triangles rather than angle quotes, which a Hebrew page mirrors into pointing the same way.

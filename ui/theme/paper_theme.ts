@@ -1,11 +1,12 @@
 import { configureFonts, MD3LightTheme } from '../paper';
 import { GlyphIcon } from './icons';
-import { fontFamily, palette } from './theme';
+import { fontFamily, look } from './theme';
 
 // Paper's light theme with our blue; the other values are Paper's own.
 const themeBeforeFont = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: palette.primary },
+  colors: { ...MD3LightTheme.colors, primary: look.palette.primary },
+  look,
 };
 const themeWithFont = { ...themeBeforeFont, fonts: configureFonts({ config: { fontFamily } }) };
 

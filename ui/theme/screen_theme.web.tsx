@@ -1,23 +1,24 @@
 import type { ScreenTheme } from '../paper';
 import type { FontLoadedProps } from '../platform_parts/contracts';
-import { fontFamily, palette } from './theme';
+import { fontFamily, look } from './theme';
 
 // Paper's light theme as the screen reads it, in values: Paper's theme module builds every theme
-// it has (dark, and the old design's too) with a colour library, a sixth of the first screen's
-// script. The phones' tests hold these values to Paper's own.
+// it has (dark, and the old design's too) with a colour library, on the first screen's script.
+// The unit tests hold these values to Paper's own.
 const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 const regular = { letterSpacing: 0, fontWeight: '400' } as const;
 const medium = { letterSpacing: 0.15, fontWeight: '500' } as const;
 
 // The app's face first, whether or not it has loaded: the browser draws with Paper's families
 // until it has, then redraws the text itself. Telling React of the face instead drew the whole
-// screen again, a fifth of a second on a phone, often just as the cards came.
+// screen again, often just as the cards came.
 const family = { fontFamily: `${fontFamily}, ${webFamily}` };
 
 export const webScreenTheme: ScreenTheme = {
+  look,
   roundness: 4,
   colors: {
-    primary: palette.primary,
+    primary: look.palette.primary,
     onSurface: 'rgba(28, 27, 31, 1)',
     surfaceVariant: 'rgba(231, 224, 236, 1)',
     elevation: { level5: 'rgb(233, 227, 241)' },

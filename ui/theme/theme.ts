@@ -1,9 +1,10 @@
-// The app's colours and type scale, in one place. The values live in theme.json so that
-// app.config.ts, which Expo's config loader cannot give TypeScript imports, reads the same ones;
-// the build tools (the loading shell, the icons) import this module. No React import: Node loads it.
+// The app's own look, in one place: colours, type, spacing and radii. The values live in
+// theme.json so that app.config.ts, which Expo's config loader cannot give TypeScript imports,
+// reads the same ones; the build tools (the loading shell, the icons) import this module. No
+// React import: Node loads it.
 import values from './theme.json';
 
-export const palette = {
+const palette = {
   /** A blue dark enough for text on its own light tint over the raised card's surface (4.5:1). */
   primary: values.palette.primary,
   /** The card titles. */
@@ -16,13 +17,9 @@ export const palette = {
   background: values.palette.background,
 } as const;
 
-export const opacity = values.opacity;
-
 export const fontFamily = values.fontFamily;
 
-export const fontSizes = values.fontSizes;
-
-export const fontWeights = {
+const fontWeights = {
   bold: 'bold',
   /** The table's column headings. */
   semiBold: '600',
@@ -31,12 +28,27 @@ export const fontWeights = {
 } as const;
 
 /** The web's loading indicator, drawn by the page before the scripts run and by the app after. */
-export const spinner = {
+const spinner = {
   /** The ring's outer diameter and its width, in pixels. */
   size: 26,
   ring: 3,
   turnMs: 750,
 } as const;
+
+/** What the screen's parts read beside Paper's theme, which carries it too (`theme.look`). */
+export const look = {
+  palette,
+  opacity: values.opacity,
+  fontSizes: values.fontSizes,
+  fontWeights,
+  /** The cards' and the tables' spacing, in pixels. */
+  spacing: values.spacing,
+  radii: values.radii,
+  sizes: values.sizes,
+  spinner,
+} as const;
+
+export type Look = typeof look;
 
 /** `#rrggbb` at an opacity, as `rgba(…)`. */
 export function tint(colour: string, alpha: number): string {
