@@ -131,7 +131,12 @@ describe('start', () => {
     await page.goto(current.scene.app.origin);
     assert.ok(await page.getByRole('heading', { name: screenTexts.title }).isVisible());
     assert.ok(await page.getByText(screenTexts.loading).isVisible());
-    assert.ok(await page.getByRole('progressbar', { name: screenTexts.loadingLabel }).isVisible());
+    const ring = page.getByRole('progressbar', { name: screenTexts.loadingLabel });
+    assert.ok(await ring.isVisible());
+    // The size of Paper's indicator, which the app's own ring is held to: no jump when it takes
+    // over.
+    const box = await ring.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [24, 24]);
     await context.close();
   });
 

@@ -6,7 +6,7 @@ import type { UseAppFont } from './contracts';
 
 // On the web the bundler turns a font file's import into its address, and the browser loads a
 // face from there itself. expo-font's loader, with the asset system and a font observer behind
-// it, was a twentieth of the scripts the first screen waits for.
+// it, weighed on the scripts the first screen waits for.
 const address = String(Heebo_400Regular as unknown);
 
 let face: FontFace | undefined;

@@ -27,11 +27,14 @@ const fontWeights = {
   heavy: '700',
 } as const;
 
-/** The web's loading indicator, drawn by the page before the scripts run and by the app after. */
+/**
+ * The web's loading indicator, drawn by the page before the scripts run and by the app after:
+ * Paper's on the phones, 24 pixels across with a stroke of a tenth of that.
+ */
 const spinner = {
   /** The ring's outer diameter and its width, in pixels. */
-  size: 26,
-  ring: 3,
+  size: 24,
+  ring: 2.4,
   turnMs: 750,
 } as const;
 

@@ -1,0 +1,46 @@
+// Bundles the parity page for the browser with esbuild, resolving as Expo's web export does
+// (React Native as React Native Web, `.web` files first), into a folder of its own.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+
+const extensions = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export async function buildParityPage(outputDir: string): Promise<void> {
+  mkdirSync(outputDir, { recursive: true });
+  await build({
+    entryPoints: { page: join(__dirname, 'page.tsx') },
+    outdir: outputDir,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    jsx: 'automatic',
+    publicPath: '/',
+    logLevel: 'error',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: [...extensions.map((extension) => `.web${extension}`), ...extensions],
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      global: 'globalThis',
+    },
+  });
+  // The reset Expo's page template gives the app.
+  writeFileSync(
+    join(outputDir, 'index.html'),
+    `<!doctype html>
+<html lang="he" dir="ltr">
+<head><meta charset="utf-8"><title>parity</title>
+<style>html, body { height: 100%; } body { margin: 0; } #root { display: flex; height: 100%; flex: 1; }</style>
+</head>
+<body><div id="root"></div><script src="/page.js"></script></body>
+</html>
+`,
+  );
+}
