@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
 // What the rules below enforce, folder by folder:
@@ -13,6 +14,7 @@ const tseslint = require('typescript-eslint');
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
+// - The screen suites follow Testing Library's recommended rules for React Native.
 // Everywhere: imports sorted, and no promise left floating (`void` says one is dropped on purpose).
 const appFolders = { group: ['**/app/**'], message: 'Only app/ imports from app/.' };
 const toolsFolder = { group: ['**/tools/**'], message: 'tools/ never ships.' };
@@ -136,6 +138,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['tests/phones/**', 'tests/android/**', 'tests/ios/**'],
+    // React Native Testing Library takes the React set: the plugin has no set of its own for it.
+    ...testingLibrary.configs['flat/react'],
   },
   {
     files: ['bench/**'],

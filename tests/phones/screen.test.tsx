@@ -82,6 +82,7 @@ async function shownInFull() {
   await screen.findByText(screenTexts.hint);
   await waitFor(() => {
     const list = screen.UNSAFE_getByType(LazyList);
+    // eslint-disable-next-line testing-library/await-async-queries -- the renderer's own search, which answers at once
     expect(list.findAllByType(BlankOnError, { deep: false })).toHaveLength(list.props.itemCount);
   });
 }
@@ -144,7 +145,7 @@ describe('start-up', () => {
     await waitFor(() => expect(log.waits).toEqual([1000]));
     // The cards are drawn during the wait, hidden: the tree holds them, what the phone draws
     // does not.
-    await waitFor(() => expect(screen.queryByText('פרשת ויגש')).not.toBeNull());
+    await screen.findByText('פרשת ויגש');
     const drawn = JSON.stringify(screen.toJSON());
     expect(drawn).toContain(screenTexts.loading);
     expect(drawn).not.toContain(screenTexts.hint);
@@ -593,10 +594,10 @@ describe('the no-connection notice', () => {
 describe('the kept times', () => {
   /** A run that shows the portal's answer and keeps it, then one, at `clock`, that it refuses. */
   async function runWithoutConnection(clock = log.clock) {
-    const first = renderApp();
+    const { unmount } = renderApp();
     await shownInFull();
     await waitFor(() => expect(log.kept).toBeDefined());
-    first.unmount();
+    unmount();
     portal.behave({ status: 500 });
     log.clock = clock;
     renderApp();

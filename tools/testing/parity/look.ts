@@ -40,7 +40,8 @@ export function partLook(part: Locator): Promise<PartLook> {
       // Paper's surfaces at rest carry a shadow of no colour.
       const shadow =
         style.boxShadow !== 'none' &&
-        style.boxShadow.replaceAll(`${transparent} 0px 0px 0px 0px`, '').replace(/[, ]/g, '') !== '';
+        style.boxShadow.replaceAll(`${transparent} 0px 0px 0px 0px`, '').replace(/[, ]/g, '') !==
+          '';
       if (!text && !fill && !shadow && borders.length === 0) continue;
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
       // The centre and the laid-out size, which a turning part keeps while it turns.
