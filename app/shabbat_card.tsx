@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import type { ScreenTheme } from '../ui/paper';
 import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
 import { RaisedSurface } from '../ui/platform_parts/raised_surface';
+import type { ScreenTheme } from '../ui/theme/contracts';
 import { useScreenTheme } from '../ui/theme/screen_theme';
 import { tint } from '../ui/theme/theme';
 import { cityRowLabel, tableTexts } from './texts';

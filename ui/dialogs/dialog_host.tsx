@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FontLoadedProps } from '../platform_parts/contracts';
+import type { FontLoadedProps } from '../theme/contracts';
 import type { AlertDialogProps } from './alert_dialog';
 import { useDialogParts } from './dialog_parts_loader';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { TextVariant } from '../paper';
+import type { TextVariant } from '../theme/contracts';
 
 /** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
 export type UseModalDialogName = (name: string, inputLabel: string) => void;
@@ -40,12 +40,6 @@ export interface TextButtonProps {
   readonly labelStyle?: StyleProp<TextStyle>;
   readonly accessibilityLabel?: string;
   readonly accessibilityHint?: string;
-  readonly children: ReactNode;
-}
-
-/** A part that draws in the app's font once it has loaded, around what it holds. */
-export interface FontLoadedProps {
-  readonly fontLoaded: boolean;
   readonly children: ReactNode;
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { I18nManager, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import type { ScreenTheme, TextVariant } from '../paper';
+import type { ScreenTheme, TextVariant } from '../theme/contracts';
 import { useScreenTheme } from '../theme/screen_theme';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {

@@ -1,7 +1,8 @@
-import { type ScreenTheme, useTheme } from '../paper';
+import { useTheme } from '../paper';
+import type { ScreenTheme } from './contracts';
 
 // Paper's own provider and theme: on the phones the date button and the raised surface are
 // Paper's parts, which read them.
-export { PaperLayer as ScreenThemeProvider } from '../dialogs/paper_layer';
+export { PaperLayer as ScreenThemeProvider } from './paper_layer';
 
 export const useScreenTheme: () => ScreenTheme = useTheme;

@@ -1,5 +1,4 @@
-import type { ScreenTheme } from '../paper';
-import type { FontLoadedProps } from '../platform_parts/contracts';
+import type { FontLoadedProps, ScreenTheme } from './contracts';
 import { fontFamily, look } from './theme';
 
 // Paper's light theme as the screen reads it, in values: Paper's theme module builds every theme

@@ -10,7 +10,6 @@ import {
   PaperProvider,
   Surface,
   Text as PaperText,
-  type TextVariant,
 } from '../../../ui/paper';
 import { useAppFont } from '../../../ui/platform_parts/app_font.web';
 import { LoadingIndicator } from '../../../ui/platform_parts/loading_indicator.web';
@@ -18,6 +17,7 @@ import { PlainBox, PlainText } from '../../../ui/platform_parts/plain_parts.web'
 import { RaisedSurface } from '../../../ui/platform_parts/raised_surface.web';
 import { ScreenText } from '../../../ui/platform_parts/screen_text';
 import { TextButton } from '../../../ui/platform_parts/text_button.web';
+import type { TextVariant } from '../../../ui/theme/contracts';
 import { paperSettings, paperTheme } from '../../../ui/theme/paper_theme';
 import { look } from '../../../ui/theme/theme';
 import { parityPairs } from './pairs';

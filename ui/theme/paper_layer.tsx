@@ -1,6 +1,6 @@
 import { PaperProvider } from '../paper';
-import type { FontLoadedProps } from '../platform_parts/contracts';
-import { paperSettings, paperTheme } from '../theme/paper_theme';
+import type { FontLoadedProps } from './contracts';
+import { paperSettings, paperTheme } from './paper_theme';
 
 /** Paper's theme and settings for the dialogs, which are Paper's own. */
 export function PaperLayer({ fontLoaded, children }: FontLoadedProps) {
