@@ -24,27 +24,27 @@ const records = [
 
 let portal: Portal;
 let log: Recorders;
-let state: _ShabbatTimesState | undefined;
+let store: _ShabbatTimesState | undefined;
 let renders: number;
 
 beforeEach(async () => {
   portal = await startPortal(records);
   log = recorders(friday);
-  state = undefined;
+  store = undefined;
   renders = 0;
 });
 
 afterEach(() => portal.close());
 
-function newState(overrides = {}) {
+function newStore(overrides = {}) {
   const made = new _ShabbatTimesState(testAdapters(portal, log, overrides));
   made.subscribe(() => renders++);
-  state = made;
+  store = made;
   return made;
 }
 
 /** The notices the last store made holds open, by what failed. */
-const notices = () => state!.getSnapshot().notices.map((notice) => notice.failure);
+const notices = () => store!.getSnapshot().notices.map((notice) => notice.failure);
 
 // "ויגש" in the Hebrew code page some servers still send: bytes that are not UTF-8.
 const hebrewIn1255 = Buffer.concat([
@@ -58,11 +58,11 @@ const portions = (list: readonly unknown[]) =>
 
 describe('the store, without React', () => {
   it('starts once: push, then one download, and tells subscribers of the answer', async () => {
-    const state = newState();
+    const store = newStore();
     const snapshots: ScheduleSnapshot[] = [];
-    state.subscribe(() => snapshots.push(state.getSnapshot()));
-    state.start();
-    state.start();
+    store.subscribe(() => snapshots.push(store.getSnapshot()));
+    store.start();
+    store.start();
     expect(log.calls).toEqual([
       `push.initialize ${pushAppId}`,
       'push.requestPermission false',
@@ -80,49 +80,49 @@ describe('the store, without React', () => {
   });
 
   it('a pick replaces the snapshot at once and the lists at the next answer', async () => {
-    const state = newState();
-    await state.fetchShabbatTimes();
-    const before = state.getSnapshot();
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    const before = store.getSnapshot();
     log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
-    await state._pickDate();
-    expect(state.getSnapshot()).not.toBe(before);
-    expect(state.selectedDate).toEqual(localMidnight({ year: 2027, month: 1, day: 9 }));
-    expect(state.upcomingRecords).toBe(before.upcomingRecords);
-    await eventually(() => expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']));
+    await store._pickDate();
+    expect(store.getSnapshot()).not.toBe(before);
+    expect(store.selectedDate).toEqual(localMidnight({ year: 2027, month: 1, day: 9 }));
+    expect(store.upcomingRecords).toBe(before.upcomingRecords);
+    await eventually(() => expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']));
     expect(before.upcomingRecords).toHaveLength(5);
   });
 
   it('a failed download records its notice in a new snapshot and leaves the lists', async () => {
     portal.behave({ body: 'x' });
-    const state = newState();
-    const before = state.getSnapshot();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    const before = store.getSnapshot();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual(['unreadable']);
     expect(renders).toBe(1);
-    expect(state.allRecords).toBe(before.allRecords);
-    expect(state.upcomingRecords).toBe(before.upcomingRecords);
+    expect(store.allRecords).toBe(before.allRecords);
+    expect(store.upcomingRecords).toBe(before.upcomingRecords);
   });
 
   it('closes a notice by itself, and ends the app from its button', async () => {
     await portal.close();
-    const state = newState();
-    await Promise.all([state.fetchShabbatTimes(), state.fetchShabbatTimes()]);
-    const [first, second] = state.getSnapshot().notices;
-    state._closeNotice(first!);
-    expect(state.getSnapshot().notices).toEqual([second]);
+    const store = newStore();
+    await Promise.all([store.fetchShabbatTimes(), store.fetchShabbatTimes()]);
+    const [first, second] = store.getSnapshot().notices;
+    store._closeNotice(first!);
+    expect(store.getSnapshot().notices).toEqual([second]);
     expect(log.exits).toBe(0);
-    state._confirmNotice(second!);
-    expect(state.getSnapshot().notices).toEqual([]);
+    store._confirmNotice(second!);
+    expect(store.getSnapshot().notices).toEqual([]);
     expect(log.exits).toBe(1);
   });
 
   it('shows the notice for a bug too, and reports it', async () => {
-    const state = newState({
+    const store = newStore({
       wait: async () => {
         throw new ReferenceError('a slip of ours');
       },
     });
-    await state.fetchShabbatTimes();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual(['unexpected']);
     expect(log.uncaught).toEqual(['a slip of ours']);
   });
@@ -130,7 +130,7 @@ describe('the store, without React', () => {
 
 describe('the request', () => {
   it('asks for the schedule resource with the portal user agent, on a fresh connection', async () => {
-    await newState().fetchShabbatTimes();
+    await newStore().fetchShabbatTimes();
     expect(portal.requests).toHaveLength(1);
     const [request] = portal.requests;
     expect(request).toMatchObject({
@@ -143,11 +143,11 @@ describe('the request', () => {
   });
 
   it('waits one second after the answer and keeps every record, choosing five upcoming', async () => {
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(log.waits).toEqual([1000]);
-    expect(portions(state.allRecords)).toEqual(portions(records));
-    expect(portions(state.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+    expect(portions(store.allRecords)).toEqual(portions(records));
+    expect(portions(store.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
     // Drawn hidden, then shown.
     expect(renders).toBe(2);
     expect(notices()).toHaveLength(0);
@@ -171,45 +171,45 @@ describe('the one-second wait', () => {
   it('holds back the notice of a bad record until it is over', async () => {
     portal.behave({ records: [...records, sabbath('2026-02-30', 'x')] });
     const held = heldWait();
-    const state = newState({ wait: held.wait });
-    const fetched = state.fetchShabbatTimes();
+    const store = newStore({ wait: held.wait });
+    const fetched = store.fetchShabbatTimes();
     await held.begun();
     expect(notices()).toEqual([]);
-    expect(state.getSnapshot().waitingRecords).toBeUndefined();
+    expect(store.getSnapshot().waitingRecords).toBeUndefined();
     held.end();
     await fetched;
     expect(notices()).toEqual(['unreadable']);
-    expect(state.allRecords).toEqual([]);
+    expect(store.allRecords).toEqual([]);
   });
 
   it('reads the answer for a day picked during it', async () => {
     const held = heldWait();
     let downloads = 0;
     // The first answer shows at once; the second one's wait is held.
-    const state = newState({
+    const store = newStore({
       wait: (milliseconds: number) =>
         downloads++ === 0 ? Promise.resolve() : held.wait(milliseconds),
     });
-    await state.fetchShabbatTimes();
-    const fetched = state.fetchShabbatTimes();
+    await store.fetchShabbatTimes();
+    const fetched = store.fetchShabbatTimes();
     await held.begun();
-    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
+    store.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
     held.end();
     await fetched;
-    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
+    expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']);
     // The cards were on the screen already: nothing was drawn ahead.
-    expect(state.getSnapshot().waitingRecords).toBeUndefined();
+    expect(store.getSnapshot().waitingRecords).toBeUndefined();
   });
 });
 
 describe('failures', () => {
   const applied = async (behaviour: Behaviour) => {
-    const state = newState();
-    await state.fetchShabbatTimes();
-    const before = { all: state.allRecords, upcoming: state.upcomingRecords };
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    const before = { all: store.allRecords, upcoming: store.upcomingRecords };
     portal.behave(behaviour);
-    await state.fetchShabbatTimes();
-    return { state, before };
+    await store.fetchShabbatTimes();
+    return { store, before };
   };
 
   it.each<[string, Behaviour]>([
@@ -219,9 +219,9 @@ describe('failures', () => {
     ['a 203', { status: 203 }],
     ['a 204', { status: 204, body: '' }],
   ])('%s shows the notice at once and keeps both lists', async (_, behaviour) => {
-    const { state, before } = await applied(behaviour);
-    expect(state.allRecords).toBe(before.all);
-    expect(state.upcomingRecords).toBe(before.upcoming);
+    const { store, before } = await applied(behaviour);
+    expect(store.allRecords).toBe(before.all);
+    expect(store.upcomingRecords).toBe(before.upcoming);
     expect(notices()).toEqual(['status']);
     // Nothing was read, so there is nothing to wait for.
     expect(log.waits).toHaveLength(1);
@@ -262,10 +262,10 @@ describe('failures', () => {
       'redirect',
     ],
   ])('%s shows the notice and keeps both lists', async (_, behaviour, kind) => {
-    const { state, before } = await applied(behaviour);
+    const { store, before } = await applied(behaviour);
     expect(notices()).toEqual([kind]);
-    expect(state.allRecords).toBe(before.all);
-    expect(state.upcomingRecords).toBe(before.upcoming);
+    expect(store.allRecords).toBe(before.all);
+    expect(store.upcomingRecords).toBe(before.upcoming);
     // The first answer drawn hidden and shown, then the notice.
     expect(renders).toBe(3);
     expect(log.uncaught).toEqual([]);
@@ -273,25 +273,25 @@ describe('failures', () => {
 
   it('shows the notice when the portal is down', async () => {
     await portal.close();
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual(['offline']);
-    expect(state.allRecords).toEqual([]);
+    expect(store.allRecords).toEqual([]);
     expect(log.waits).toEqual([]);
   });
 
   it('follows five redirects to the answer', async () => {
     portal.behave({ redirects: 5 });
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(notices()).toHaveLength(0);
-    expect(state.allRecords).toHaveLength(records.length);
+    expect(store.allRecords).toHaveLength(records.length);
   });
 
   it('empties both lists on an empty records array, without a notice', async () => {
-    const { state } = await applied({ records: [] });
-    expect(state.allRecords).toEqual([]);
-    expect(state.upcomingRecords).toEqual([]);
+    const { store } = await applied({ records: [] });
+    expect(store.allRecords).toEqual([]);
+    expect(store.upcomingRecords).toEqual([]);
     expect(notices()).toHaveLength(0);
     // The first answer drawn hidden and shown, then the empty one: nothing to draw ahead.
     expect(renders).toBe(3);
@@ -299,8 +299,8 @@ describe('failures', () => {
 
   it('shows one notice for each failed download', async () => {
     await portal.close();
-    const state = newState();
-    await Promise.all([state.fetchShabbatTimes(), state.fetchShabbatTimes()]);
+    const store = newStore();
+    await Promise.all([store.fetchShabbatTimes(), store.fetchShabbatTimes()]);
     expect(notices()).toHaveLength(2);
   });
 
@@ -368,10 +368,10 @@ describe('failures', () => {
 describe('charsets', () => {
   const upcomingTitles = async (behaviour: Behaviour) => {
     portal.behave(behaviour);
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(notices()).toHaveLength(0);
-    return state.upcomingRecords.map((record) => record as { parasha: string; type: string });
+    return store.upcomingRecords.map((record) => record as { parasha: string; type: string });
   };
 
   it.each([
@@ -412,25 +412,25 @@ describe('overlapping downloads', () => {
     ['the later answer arrives last', [0, 400]],
   ])('%s: the last applied stands, chosen for the date held then', async (_, delays) => {
     portal.queue(...delays.map((delayMs) => ({ delayMs })));
-    const state = newState();
-    const first = state.fetchShabbatTimes();
-    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
-    const second = state.fetchShabbatTimes();
+    const store = newStore();
+    const first = store.fetchShabbatTimes();
+    store.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
+    const second = store.fetchShabbatTimes();
     await Promise.all([first, second]);
     expect(portal.requests).toHaveLength(2);
     // The date change, the first answer's cards drawn hidden, then the two answers.
     expect(renders).toBe(4);
-    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
+    expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']);
   });
 
   it('a download that fails after the date changed leaves the earlier choice', async () => {
-    const state = newState();
-    await state.fetchShabbatTimes();
-    const earlier = state.upcomingRecords;
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    const earlier = store.upcomingRecords;
     portal.behave({ body: 'x' });
-    state.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
-    await state.fetchShabbatTimes();
-    expect(state.upcomingRecords).toBe(earlier);
+    store.setState(() => ({ selectedDate: localDateTimeFromMillis(localMillis(2027, 1, 5)) }));
+    await store.fetchShabbatTimes();
+    expect(store.upcomingRecords).toBe(earlier);
     await eventually(() => expect(notices()).toHaveLength(1));
   });
 });
@@ -446,50 +446,50 @@ describe('a dataset larger than one answer', () => {
 
   it('asks for the rest by offset, applies every page in order and waits once', async () => {
     portal.setRecords(many(2500));
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(portal.requests[0]!.query).toBe(`resource_id=${resourceId}&limit=1095`);
     expect(portal.requests.map((request) => request.query)).toEqual([
       `resource_id=${resourceId}&limit=1095`,
       `resource_id=${resourceId}&limit=1095&offset=1095`,
       `resource_id=${resourceId}&limit=1095&offset=2190`,
     ]);
-    expect(state.allRecords.map((record) => (record as { _id: number })._id)).toEqual(
+    expect(store.allRecords.map((record) => (record as { _id: number })._id)).toEqual(
       many(2500).map((record) => record._id),
     );
-    expect(portions(state.upcomingRecords)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+    expect(portions(store.upcomingRecords)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
     expect(log.waits).toEqual([1000]);
     expect(notices()).toEqual([]);
   });
 
   it('stops after nine more pages and applies the 10,950 records read', async () => {
     portal.setRecords(many(12_000));
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(offsets()).toEqual([
       null,
       ...Array.from({ length: 9 }, (_, page) => String(1095 * (page + 1))),
     ]);
-    expect(state.allRecords).toHaveLength(10_950);
+    expect(store.allRecords).toHaveLength(10_950);
   });
 
   it('stops at a page with no records, whatever the total says', async () => {
     portal.setRecords(many(1095));
     portal.queue({ body: JSON.stringify({ result: { records: many(1095), total: 5000 } }) });
     portal.queue({ body: JSON.stringify({ result: { records: [], total: 5000 } }) });
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(offsets()).toEqual([null, '1095']);
-    expect(state.allRecords).toHaveLength(1095);
+    expect(store.allRecords).toHaveLength(1095);
   });
 
   it('stops before the pages together pass the size limit, and applies what came', async () => {
     // About 9 MiB a page: the second would take the two past 16 MiB.
     portal.setRecords(many(2190, { pad: 'x'.repeat(8600) }));
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(offsets()).toEqual([null, '1095']);
-    expect(state.allRecords).toHaveLength(1095);
+    expect(store.allRecords).toHaveLength(1095);
     expect(notices()).toEqual([]);
   });
 
@@ -499,13 +499,13 @@ describe('a dataset larger than one answer', () => {
     ['a cut connection', { cutMidBody: true }, 'offline'],
   ])('a later page that fails with %s fails the whole download', async (_, behaviour, kind) => {
     portal.setRecords(many(2500));
-    const state = newState();
-    await state.fetchShabbatTimes();
-    const before = state.allRecords;
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    const before = store.allRecords;
     portal.queue({}, behaviour);
-    await state.fetchShabbatTimes();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual([kind]);
-    expect(state.allRecords).toBe(before);
+    expect(store.allRecords).toBe(before);
   });
 });
 
@@ -517,10 +517,10 @@ describe('the kept answer', () => {
 
   /** One run that downloads and applies the portal's answer, which is then kept. */
   async function keptRun() {
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     await eventually(() => expect(log.kept).toBeDefined());
-    return state;
+    return store;
   }
 
   it('keeps each applied answer as it came, with the time it was kept', async () => {
@@ -544,20 +544,20 @@ describe('the kept answer', () => {
     log.clock = localMillis(2027, 1, 3, 9);
     if (failure === 'down') await portal.close();
     else portal.behave(failure);
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual([]);
-    expect(state.getSnapshot().keptAt).toBe(friday);
+    expect(store.getSnapshot().keptAt).toBe(friday);
     // Chosen for the date of this run, not of the run that kept them.
-    expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']);
-    expect(state.allRecords).toHaveLength(records.length);
+    expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']);
+    expect(store.allRecords).toHaveLength(records.length);
   });
 
   it('never lets a refused answer replace the copy', async () => {
     await keptRun();
     const kept = log.kept;
     portal.behave({ records: [...records, sabbath('2026-02-30', 'x')] });
-    await newState().fetchShabbatTimes();
+    await newStore().fetchShabbatTimes();
     expect(notices()).toEqual([]);
     expect(log.kept).toBe(kept);
   });
@@ -565,29 +565,29 @@ describe('the kept answer', () => {
   it('follows a pick while the kept cards show, and gives way to the next good download', async () => {
     await keptRun();
     portal.behave({ status: 500 });
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
-    await state._pickDate();
-    await eventually(() => expect(portions(state.upcomingRecords)).toEqual(['וארא', 'בא']));
-    expect(state.getSnapshot().keptAt).toBe(friday);
+    await store._pickDate();
+    await eventually(() => expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']));
+    expect(store.getSnapshot().keptAt).toBe(friday);
     expect(notices()).toEqual([]);
 
     portal.behave({ records: records.slice(0, 3) });
     log.clock = localMillis(2026, 12, 20);
     log.pickerAnswers.push({ year: 2026, month: 12, day: 1 });
-    await state._pickDate();
-    await eventually(() => expect(state.getSnapshot().keptAt).toBeUndefined());
-    expect(portions(state.allRecords)).toEqual(['מקץ', 'ויגש', 'ויחי']);
+    await store._pickDate();
+    await eventually(() => expect(store.getSnapshot().keptAt).toBeUndefined());
+    expect(portions(store.allRecords)).toEqual(['מקץ', 'ויגש', 'ויחי']);
     await eventually(() => expect(keptPortions()).toEqual(['מקץ', 'ויגש', 'ויחי']));
   });
 
   it('behaves as it always has once a download of the run has shown records', async () => {
-    const state = await keptRun();
+    const store = await keptRun();
     portal.behave({ status: 500 });
-    await state.fetchShabbatTimes();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual(['status']);
-    expect(state.getSnapshot().keptAt).toBeUndefined();
+    expect(store.getSnapshot().keptAt).toBeUndefined();
   });
 
   it.each([
@@ -606,10 +606,10 @@ describe('the kept answer', () => {
   ])('shows the notice with %s, and keeps no broken copy', async (_, stored) => {
     log.kept = stored();
     portal.behave({ status: 500 });
-    const state = newState();
-    await state.fetchShabbatTimes();
+    const store = newStore();
+    await store.fetchShabbatTimes();
     expect(notices()).toEqual(['status']);
-    expect(state.allRecords).toEqual([]);
+    expect(store.allRecords).toEqual([]);
     await eventually(() => expect(log.kept).toBeUndefined());
   });
 });
