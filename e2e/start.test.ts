@@ -134,9 +134,9 @@ describe('start', () => {
     const ring = page.getByRole('progressbar', { name: screenTexts.loadingLabel });
     assert.ok(await ring.isVisible());
     // The size of Paper's indicator, which the app's own ring is held to: no jump when it takes
-    // over.
-    const box = await ring.boundingBox();
-    assert.deepEqual([box?.width, box?.height], [24, 24]);
+    // over. Laid out, not as it turns.
+    const size = await ring.evaluate((node: HTMLElement) => [node.offsetWidth, node.offsetHeight]);
+    assert.deepEqual(size, [24, 24]);
     await context.close();
   });
 
