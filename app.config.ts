@@ -76,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ? { extra: { ...config.extra, eas: { projectId: process.env.EAS_PROJECT_ID } } }
       : {}),
     plugins: [
-      'expo-font',
+      // In the app itself as well as loaded by the screen, which names each face by weight.
+      ['expo-font', { fonts: theme.fontFaces.map(({ file }) => `./node_modules/${file}`) }],
       // The table reads exit, entry, city from the left on every phone, Hebrew ones included.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       [

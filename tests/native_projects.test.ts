@@ -3,9 +3,10 @@
 // read back.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { prebuild } from '../tools/prebuild';
+import theme from '../ui/theme/theme.json';
 
 const root = resolve(__dirname, '..');
 let project: string;
@@ -29,6 +30,7 @@ beforeAll(() => {
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
 const read = (path: string) => readFileSync(join(project, path), 'utf8');
+const faceFiles = theme.fontFaces.map(({ file }) => basename(file)).sort();
 
 describe('Android', () => {
   it('keeps the layout left to right on a Hebrew phone', () => {
@@ -57,6 +59,12 @@ describe('Android', () => {
       'android.permission.VIBRATE',
     ]);
   });
+  it("carries every face of the app's font", () => {
+    expect(readdirSync(join(project, 'android/app/src/main/assets/fonts')).sort()).toEqual(
+      faceFiles,
+    );
+  });
+
   it('carries the drawn launcher icons, themed icon and splash picture', () => {
     const res = 'android/app/src/main/res';
     expect(readdirSync(join(project, res, 'mipmap-xxxhdpi')).sort()).toEqual(
@@ -81,6 +89,16 @@ describe('iOS', () => {
     expect(readdirSync(join(project, assets, 'SplashScreenLogo.imageset')).length).toBeGreaterThan(
       1,
     );
+  });
+
+  it("carries every face of the app's font, listed for the system to load", () => {
+    const plist = read('ios/app/Info.plist');
+    const listed = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect(
+      [...listed.matchAll(/<string>([^<]+)<\/string>/g)].map(([, name]) => name).sort(),
+    ).toEqual(faceFiles);
+    const pbxproj = read('ios/app.xcodeproj/project.pbxproj');
+    for (const file of faceFiles) expect(pbxproj).toContain(`${file} in Resources`);
   });
 
   it('keeps the layout left to right on a Hebrew phone', () => {

@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { BlankOnError } from '../../app/blank_on_error';
 import { LazyList } from '../../app/lazy_list';
@@ -26,6 +26,7 @@ import {
   sabbath,
 } from '../../tools/testing/fixtures';
 import { pickerLocaleFor } from '../../ui/dialogs/picker_locale';
+import { fontFaces } from '../../ui/theme/theme';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
@@ -387,6 +388,74 @@ describe('the main view', () => {
       cityRowLabel(cities[2].hebrewName, '16:26', '17:24'),
       cityRowLabel(cities[3].hebrewName, '9:05', '17:20'),
     ]);
+  });
+});
+
+describe("the app's faces", () => {
+  interface DrawnText {
+    readonly text: string;
+    readonly fontFamily: string | undefined;
+    readonly fontWeight: TextStyle['fontWeight'];
+    readonly fontStyle: TextStyle['fontStyle'];
+    readonly slanted: boolean;
+  }
+
+  /** Each text as drawn: the font it inherits where it sits inside another, and its own slant. */
+  function drawnTexts(): DrawnText[] {
+    const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === Text);
+    const own = (node: Node): TextStyle => StyleSheet.flatten(node.props.style) ?? {};
+    const outer = (node: Node): Node | undefined => {
+      for (let up = node.parent; up !== null; up = up.parent) if (up.type === Text) return up;
+      return undefined;
+    };
+    return texts.map((node: Node) => {
+      let from = node;
+      while (own(from).fontFamily === undefined && outer(from) !== undefined) from = outer(from)!;
+      const { fontFamily, fontWeight = 'normal' } = own(from);
+      const { fontStyle, transform } = own(node);
+      const slanted = Array.isArray(transform) && transform.some((step) => 'skewX' in step);
+      return { text: String(node.props.children), fontFamily, fontWeight, fontStyle, slanted };
+    });
+  }
+
+  it('draws every text of the screen and of a notice in the face of its weight, italics slanted', async () => {
+    await mainView();
+    fireEvent.press(screen.getByText('צום עשרה בטבת'));
+    await screen.findByText(cardTexts.noticeText);
+    const families = fontFaces.map((face) => face.family);
+    const drawn = drawnTexts();
+    expect(drawn.length).toBeGreaterThan(20);
+    // No text asks the phone for a weight or a slant of the face it names.
+    expect(
+      drawn.filter(
+        (text) =>
+          !families.includes(text.fontFamily!) ||
+          text.fontWeight !== 'normal' ||
+          text.fontStyle === 'italic',
+      ),
+    ).toEqual([]);
+    const familyOf = (text: string) => drawn.find((each) => each.text === text)?.fontFamily;
+    expect([
+      familyOf(screenTexts.hint),
+      familyOf(tableTexts.cityHeading),
+      familyOf(screenTexts.title),
+      familyOf('פרשת ויגש'),
+      familyOf(cardTexts.noticeTitle),
+      familyOf(cardTexts.noticeButton),
+    ]).toEqual([
+      'ShmulikCLM',
+      'ShmulikCLM-SemiBold',
+      'ShmulikCLM-Bold',
+      'ShmulikCLM-Bold',
+      'ShmulikCLM-Bold',
+      'ShmulikCLM-Bold',
+    ]);
+    // The date button's label is a text inside Paper's, in the label's face.
+    expect(familyOf(`${screenTexts.dateButton}18/12/26`)).toBe('ShmulikCLM-Bold');
+    // The dates under a title are set in italic, which Heebo does not have.
+    const slanted = drawn.filter((text) => text.slanted).map((text) => text.text);
+    expect(slanted).toContain('18/12/26 - 19/12/26');
+    expect(slanted).not.toContain('פרשת ויגש');
   });
 });
 

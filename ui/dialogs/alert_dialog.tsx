@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Button, Dialog, Text } from '../paper';
+import { Button, Dialog, Text, useTheme } from '../paper';
+import { withFace } from '../platform_parts/font_face';
 
 export interface AlertDialogProps {
   readonly title: string;
@@ -20,19 +21,28 @@ export interface AlertDialogProps {
  * read right to left; the dialog itself keeps the base direction unless `style` sets another.
  */
 export function AlertDialog(props: AlertDialogProps) {
+  const { fonts } = useTheme();
   return (
     <Dialog visible onDismiss={props.onDismiss} style={props.style}>
       <View role="alert" accessibilityLabel={props.title} accessibilityLiveRegion="assertive">
-        <Dialog.Title style={[styles.title, styles.rtl, props.titleStyle]}>
+        <Dialog.Title
+          style={withFace([styles.title, styles.rtl, props.titleStyle], fonts.headlineSmall)}
+        >
           {props.title}
         </Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={[styles.rtl, props.contentStyle]}>
+          <Text
+            variant="bodyMedium"
+            style={withFace([styles.rtl, props.contentStyle], fonts.bodyMedium)}
+          >
             {props.content}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={props.onButton} labelStyle={props.buttonLabelStyle}>
+          <Button
+            onPress={props.onButton}
+            labelStyle={withFace(props.buttonLabelStyle, fonts.labelLarge)}
+          >
             {props.button}
           </Button>
         </Dialog.Actions>

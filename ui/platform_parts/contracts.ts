@@ -65,3 +65,9 @@ export interface PlainTextProps {
   readonly onWidth?: (width: number) => void;
   readonly children: string;
 }
+
+/**
+ * A text style in the face that draws its weight and slant. `base` is the font under the style,
+ * where a part of Paper's draws the text in its theme's font and the style adds to it.
+ */
+export type WithFace = (style: StyleProp<TextStyle>, base?: TextStyle) => StyleProp<TextStyle>;

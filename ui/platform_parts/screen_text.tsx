@@ -3,6 +3,7 @@ import { I18nManager, type StyleProp, StyleSheet, Text, type TextStyle } from 'r
 
 import type { ScreenTheme, TextVariant } from '../theme/contracts';
 import { useScreenTheme } from '../theme/screen_theme';
+import { withFace } from './font_face';
 
 type Props = Omit<ComponentProps<typeof Text>, 'ref'> & {
   /** One of the theme's type styles; without one, the theme's default font. */
@@ -32,7 +33,7 @@ export function ScreenText({ rtl = false, inLabel = false, variant, style, ...pr
   return (
     <Text
       {...props}
-      style={screenTextStyle(theme, { variant, rtl, style })}
+      style={withFace(screenTextStyle(theme, { variant, rtl, style }))}
       allowFontScaling={false}
     />
   );

@@ -19,6 +19,13 @@ const palette = {
 
 export const fontFamily = values.fontFamily;
 
+/**
+ * The app's faces, each under a name of its own: the phones find a face by its name alone, so a
+ * weight draws its own face only when the text names it. The regular one has the family's name.
+ */
+export const fontFaces: readonly { readonly weight: number; readonly family: string }[] =
+  values.fontFaces;
+
 const fontWeights = {
   bold: 'bold',
   /** The table's column headings. */
