@@ -6,6 +6,8 @@ const base = require('./jest.config');
 const outOfProcess = ['app_config', 'native_projects', 'hermes', 'fetch_transport', 'zone_change'];
 
 module.exports = {
+  // A global option, not a project's: it does not come with the projects.
+  testTimeout: base.testTimeout,
   projects: base.projects.map((project) => ({
     ...project,
     testPathIgnorePatterns: outOfProcess.map((name) => `/tests/${name}\\.test\\.ts$`),

@@ -72,7 +72,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
   // StrictMode's among them, finds nothing left to do, and the spare one StrictMode makes and
   // drops is never started.
   store.start();
-  const { allRecords, upcomingRecords, waitingRecords, selectedDate, keptAt, notices } =
+  const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices } =
     useSnapshot(store);
   const shown = allRecords.length > 0;
   const recordList = shown ? upcomingRecords : waitingRecords;
@@ -85,12 +85,12 @@ export function ShabbatTimes({ adapters }: AppProps) {
       <MainView
         recordList={recordList}
         selectedDate={selectedDate}
-        keptAt={keptAt}
+        kept={kept}
         onPickDate={() => store._pickDate().catch(reportUncaught)}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
       />
     );
-  }, [store, recordList, selectedDate, keptAt]);
+  }, [store, recordList, selectedDate, kept]);
   return (
     <AdaptersProvider value={store.adapters}>
       <Background>

@@ -16,6 +16,7 @@ import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';
 import { LazyList } from './lazy_list';
+import type { KeptShown } from './schedule_store';
 import { screenTexts } from './texts';
 import { Title } from './title';
 
@@ -25,8 +26,8 @@ const workerDelayMs = 1000;
 interface MainViewProps {
   readonly recordList: readonly ScheduleRecord[];
   readonly selectedDate: DateTimeValue;
-  /** When the times shown were kept, while they are kept ones. */
-  readonly keptAt: number | undefined;
+  /** The kept times shown, while they stand in for a download. */
+  readonly kept: KeptShown | undefined;
   readonly onPickDate: () => void;
   readonly onOpenMinistryPage: () => void;
 }
@@ -35,7 +36,7 @@ interface MainViewProps {
 export function MainView({
   recordList,
   selectedDate,
-  keptAt,
+  kept,
   onPickDate,
   onOpenMinistryPage,
 }: MainViewProps) {
@@ -62,9 +63,10 @@ export function MainView({
       >
         <ScreenText inLabel>{dateLabel}</ScreenText>
       </TextButton>
-      {keptAt !== undefined && (
+      {kept !== undefined && (
         <ScreenText rtl style={styles.hint}>
-          {screenTexts.kept + formatDisplayDate(calendarDayOf(localDateTimeFromMillis(keptAt)))}
+          {(kept.because === 'failure' ? screenTexts.kept : screenTexts.keptNoRecords) +
+            formatDisplayDate(calendarDayOf(localDateTimeFromMillis(kept.keptAt)))}
         </ScreenText>
       )}
       <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>

@@ -21,6 +21,8 @@ import {
 } from '../schedule/records';
 
 const answerDelayMs = 1000;
+// Some browsers never answer the first opening of their store: past this, nothing is kept.
+const keptReadLimitMs = 2000;
 
 /** One failed download, until the user closes its notice. */
 export interface Notice {
@@ -34,8 +36,8 @@ export interface ScheduleSnapshot {
   readonly allRecords: readonly ScheduleRecord[];
   readonly upcomingRecords: readonly ScheduleRecord[];
   readonly selectedDate: DateTimeValue;
-  /** When the answer shown was kept, while it is a kept one and not a download of this run. */
-  readonly keptAt: number | undefined;
+  /** The kept answer shown, while it stands in for a download of this run. */
+  readonly kept: KeptShown | undefined;
   /**
    * The upcoming records of the first answer while it waits out its second: its cards are drawn
    * hidden meanwhile, so they show at once when it ends.
@@ -43,6 +45,13 @@ export interface ScheduleSnapshot {
   readonly waitingRecords: readonly ScheduleRecord[] | undefined;
   /** The no-connection notices open now, oldest first. */
   readonly notices: readonly Notice[];
+}
+
+export interface KeptShown {
+  /** When it was kept. */
+  readonly keptAt: number;
+  /** What it stands in for: a download that failed, or an answer that held no records. */
+  readonly because: 'failure' | 'no-records';
 }
 
 /** A step's result or its error, the error thrown only when the result is taken. */
@@ -58,6 +67,15 @@ function settled<T>(step: () => T): { readonly answer: T | undefined; take(): T 
       },
     };
   }
+}
+
+/** What the promise gives, or nothing once `limitMs` has passed without it. */
+function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), limitMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 function once(run: () => void): () => void {
@@ -90,7 +108,7 @@ export class _ShabbatTimesState {
       allRecords: [],
       upcomingRecords: [],
       selectedDate: localDateTimeFromMillis(adapters.now()),
-      keptAt: undefined,
+      kept: undefined,
       waitingRecords: undefined,
       notices: [],
     };
@@ -160,13 +178,13 @@ export class _ShabbatTimesState {
       const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';
       if (failure === 'unexpected') this.adapters.reportUncaught(error);
       // Until a download of this run has shown records, the kept ones stand in for them.
-      if (!this.liveShown && (await this.showKept())) return;
+      if (!this.liveShown && (await this.showKept('failure'))) return;
       this.showNotice(failure);
       return;
     }
     const hasRecords = answer.allRecords.length > 0;
-    if (!hasRecords && !this.liveShown && (await this.showKept())) return;
-    this.setState(() => ({ ...answer, keptAt: undefined, waitingRecords: undefined }));
+    if (!hasRecords && !this.liveShown && (await this.showKept('no-records'))) return;
+    this.setState(() => ({ ...answer, kept: undefined, waitingRecords: undefined }));
     if (hasRecords) {
       this.liveShown = true;
       this.keep(pages);
@@ -200,13 +218,13 @@ export class _ShabbatTimesState {
 
   /**
    * Shows the kept answer, read for the date held now, with the day it was kept; false when
-   * nothing kept reads cleanly and holds records.
+   * nothing kept reads cleanly and holds records, or the device does not tell in time.
    */
-  private async showKept(): Promise<boolean> {
+  private async showKept(because: KeptShown['because']): Promise<boolean> {
     const { keptAnswers } = this.adapters;
     let kept: KeptAnswer | undefined;
     try {
-      kept = await keptAnswers.read();
+      kept = await withinTime(keptAnswers.read(), keptReadLimitMs);
     } catch {
       return false;
     }
@@ -222,8 +240,8 @@ export class _ShabbatTimesState {
       return false;
     }
     if (answer.allRecords.length === 0) return false;
-    const { keptAt } = kept;
-    this.setState(() => ({ ...answer, keptAt }));
+    const shown = { keptAt: kept.keptAt, because };
+    this.setState(() => ({ ...answer, kept: shown }));
     return true;
   }
 

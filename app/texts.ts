@@ -13,8 +13,10 @@ export const screenTexts = {
   dateButton: 'בחר תאריך: ',
   dateButtonHint: 'פותח לוח שנה לבחירת יום',
   hint: 'ניתן ללחוץ על פרשה לקבלת מידע לגביה',
-  /** Followed by the display date of the day the times were kept. */
+  /** Each followed by the display date of the day the times were kept. */
   kept: 'אין חיבור — הזמנים נשמרו ב־',
+  /** When the portal answered, but with no times. */
+  keptNoRecords: 'לא התקבלו זמנים חדשים — הזמנים נשמרו ב־',
   credit: '© כלל המידע נלקח מהאתר הממשלתי של המשרד לשירותי דת ©',
   creditHint: 'פותח את אתר המשרד בדפדפן',
 } as const;

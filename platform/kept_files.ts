@@ -26,7 +26,14 @@ export function createFileKeeper<File extends KeptFile<File>>(
   };
   return {
     async keep(answer) {
-      remove(newName);
+      // A crash between the move's two steps left only the new copy: it becomes the copy before
+      // this write begins, so that a crash during the write cannot take it too.
+      const pending = open(newName);
+      if (pending.exists && !open(keptName).exists) {
+        await pending.move(open(keptName), { overwrite: true });
+      } else {
+        remove(newName);
+      }
       const next = open(newName);
       next.create();
       next.write(encodeKeptAnswer(answer));

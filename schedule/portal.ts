@@ -1,15 +1,15 @@
 // The one resource the app asks the open-data portal for: the whole schedule.
 import { DownloadFailure } from './errors';
 import { httpGet, maxBodyBytes, type Transport } from './http';
-import { type AnswerPage, readPage } from './records';
+import { type AnswerPage, type PageContent, readPage, RecordSet } from './records';
 
 export const schedulePath = '/api/3/action/datastore_search';
 const scheduleResourceId = 'cfe1dd76-a7f8-453a-aa42-88e5db30d567';
 const scheduleQuery = `resource_id=${scheduleResourceId}&limit=1095`;
 
-// Past the first page: at most this many more (10,950 records in all), and the bodies of all
-// pages together within the one answer's limit.
-const maxFurtherPages = 9;
+// At most this many pages (10,950 records), and the bodies of all pages together within the one
+// answer's limit: a dataset past either is refused as too large.
+const maxPages = 10;
 
 export function scheduleUrl(portalOrigin: string): string {
   return `${portalOrigin.replace(/\/+$/, '')}${schedulePath}?${scheduleQuery}`;
@@ -24,11 +24,10 @@ async function getPage(url: string, transport: Transport, bodyLimit: number): Pr
   return answer;
 }
 
-/** How many records a page holds, or nothing when it cannot be read (it fails when applied). */
-function recordCount(page: AnswerPage): { read: number; total: number | undefined } | undefined {
+/** The first page's records, or nothing when it cannot be read (it fails when it is applied). */
+function firstContent(page: AnswerPage): PageContent | undefined {
   try {
-    const { records, total } = readPage(page);
-    return { read: records.length, total };
+    return readPage(page);
   } catch (error) {
     if (error instanceof DownloadFailure) return undefined;
     throw error;
@@ -39,31 +38,35 @@ function recordCount(page: AnswerPage): { read: number; total: number | undefine
  * The schedule's answer as it came, page by page. The first request is the one that has always
  * been made; when the answer's `total` says the dataset holds more, the same request follows
  * with `&offset=` the records read so far (an address of our own making: nothing in an answer
- * says where the next request goes), until the total is reached or a page comes back empty.
- * Past the bound of pages or bytes, what was read is the answer. A page that fails, fails it.
+ * says where the next request goes), until the total is reached or a page brings no record not
+ * read before (a server that ignores the offset sends the first page again). A later page that
+ * fails in any way fails the whole download, as a first one does: a schedule is whole or it
+ * failed.
  */
 export async function downloadSchedule(
   portalOrigin: string,
   transport: Transport,
 ): Promise<readonly AnswerPage[]> {
   const url = scheduleUrl(portalOrigin);
-  const pages = [await getPage(url, transport, maxBodyBytes)];
-  let bytes = pages[0]!.body.length;
-  let read = 0;
-  for (let further = 0; further <= maxFurtherPages; further++) {
-    const count = recordCount(pages[pages.length - 1]!);
-    if (count === undefined || count.read === 0) break;
-    read += count.read;
-    if (further === maxFurtherPages || count.total === undefined || count.total <= read) break;
-    let page: AnswerPage;
-    try {
-      page = await getPage(`${url}&offset=${read}`, transport, maxBodyBytes - bytes);
-    } catch (error) {
-      if (error instanceof DownloadFailure && error.kind === 'too-large') break;
-      throw error;
+  const first = await getPage(url, transport, maxBodyBytes);
+  const pages = [first];
+  const content = firstContent(first);
+  if (content === undefined) return pages;
+  const seen = new RecordSet(content.records);
+  let { total } = content;
+  let read = content.records.length;
+  let bytes = first.body.length;
+  while (read > 0 && total !== undefined && read < total) {
+    if (pages.length === maxPages) {
+      throw new DownloadFailure('too-large', `The schedule needs more than ${maxPages} pages`);
     }
+    const page = await getPage(`${url}&offset=${read}`, transport, maxBodyBytes - bytes);
+    const next = readPage(page);
+    if (seen.addAll(next.records) === 0) break;
     pages.push(page);
+    read += next.records.length;
     bytes += page.body.length;
+    total = next.total;
   }
   return pages;
 }

@@ -151,6 +151,60 @@ function unreadable(error: unknown): unknown {
     : error;
 }
 
+/** A value as text with every object's keys in order, so that equal values read the same. */
+function canonicalJson(value: JsonValue | undefined): string {
+  if (!isObject(value)) {
+    return Array.isArray(value)
+      ? `[${value.map(canonicalJson).join(',')}]`
+      : (JSON.stringify(value) ?? 'null');
+  }
+  const keys = Object.keys(value).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`).join(',')}}`;
+}
+
+/**
+ * Which record a record is: CKAN gives each one an `_id`; one without is the same as another
+ * when every field is.
+ */
+function recordKey(record: ScheduleRecord): string {
+  const id = isObject(record) ? record['_id'] : undefined;
+  return typeof id === 'number' || typeof id === 'string'
+    ? `${typeof id} ${id}`
+    : `= ${canonicalJson(record)}`;
+}
+
+/** The records read so far, each once, as pages that overlap must count them. */
+export class RecordSet {
+  private readonly keys = new Set<string>();
+
+  constructor(records: readonly ScheduleRecord[] = []) {
+    this.addAll(records);
+  }
+
+  /** Adds the records not held yet, and says how many that was. */
+  addAll(records: readonly ScheduleRecord[], into?: ScheduleRecord[]): number {
+    let added = 0;
+    for (const record of records) {
+      const key = recordKey(record);
+      if (this.keys.has(key)) continue;
+      this.keys.add(key);
+      into?.push(record);
+      added++;
+    }
+    return added;
+  }
+}
+
+/** The records of every page in order; one read twice, as overlapping pages bring, counts once. */
+function joinPages(contents: readonly PageContent[]): readonly ScheduleRecord[] {
+  // One page is the decoded array itself, not a copy.
+  if (contents.length === 1) return contents[0]!.records;
+  const records: ScheduleRecord[] = [];
+  const seen = new RecordSet();
+  for (const content of contents) seen.addAll(content.records, records);
+  return records;
+}
+
 export interface AppliedAnswer {
   readonly allRecords: readonly ScheduleRecord[];
   readonly upcomingRecords: readonly ScheduleRecord[];
@@ -165,10 +219,7 @@ export function readAnswer(
   pages: readonly AnswerPage[],
   selectedDate: DateTimeValue,
 ): AppliedAnswer {
-  const contents = pages.map(readPage);
-  // One page is the decoded array itself, not a copy.
-  const allRecords =
-    contents.length === 1 ? contents[0]!.records : contents.flatMap(({ records }) => records);
+  const allRecords = joinPages(pages.map(readPage));
   try {
     return { allRecords, upcomingRecords: chooseUpcoming(allRecords, selectedDate) };
   } catch (error) {

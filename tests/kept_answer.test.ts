@@ -15,6 +15,16 @@ import { createFileKeeper, type KeptFile } from '../platform/kept_files';
 import { maxBodyBytes } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer, type KeptAnswer } from '../schedule/kept_answer';
 
+/** CRC-32 as zlib and PNG compute it, written apart from the format's own. */
+function crc32(data: Uint8Array): number {
+  let crc = ~0;
+  for (const byte of data) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return ~crc >>> 0;
+}
+
 const bytes = (text: string) => new TextEncoder().encode(text);
 const answer = (keptAt: number, text = `{"result": {"records": [${keptAt}]}}`): KeptAnswer => ({
   keptAt,
@@ -45,6 +55,68 @@ describe('the kept format', () => {
     ['another format', bytes('{"keptAt": 7, "pages": []}')],
   ])('reads %s as nothing', (_, damaged) => {
     expect(decodeKeptAnswer(damaged)).toBeUndefined();
+  });
+
+  /**
+   * A copy in the kept format whose checksum is right, around any header: what a writer of ours
+   * with a fault, or of another version, might leave.
+   */
+  function forged(header: unknown, bodies: Uint8Array = bytes('{}'), version = 1): Uint8Array {
+    const text = bytes(typeof header === 'string' ? header : JSON.stringify(header));
+    const out = new Uint8Array(12 + text.length + bodies.length + 4);
+    out.set([0x6b, 0x73, 0x63, 0x68, 0x65, 0x64, version, 0x0a]);
+    new DataView(out.buffer).setUint32(8, text.length);
+    out.set(text, 12);
+    out.set(bodies, 12 + text.length);
+    const end = out.length - 4;
+    new DataView(out.buffer).setUint32(end, crc32(out.subarray(0, end)));
+    return out;
+  }
+  const page = (extra: object = {}) => ({ contentType: null, length: 2, ...extra });
+
+  it('reads a forged copy of a true header back, as the forger is right', () => {
+    expect(decodeKeptAnswer(forged({ keptAt: 5, pages: [page()] }))).toEqual({
+      keptAt: 5,
+      pages: [{ body: bytes('{}'), contentType: null }],
+    });
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a header that is not an object', forged([5, [page()]])],
+    ['a header that is a number', forged(5)],
+    ['a header that is text', forged('"kept"')],
+    ['a header that is null', forged(null)],
+    ['a header that is not JSON', forged('{"keptAt": 5, ')],
+    ['an unknown version', forged({ keptAt: 5, pages: [page()] }, bytes('{}'), 2)],
+    ['no pages', forged({ keptAt: 5, pages: [] }, new Uint8Array())],
+    ['pages that are not a list', forged({ keptAt: 5, pages: page() })],
+    ['a page that is not an object', forged({ keptAt: 5, pages: [2] })],
+    ['keptAt as text', forged({ keptAt: '5', pages: [page()] })],
+    ['keptAt missing', forged({ pages: [page()] })],
+    [
+      'keptAt past any finite number',
+      forged('{"keptAt": 1e400, "pages": [{"contentType": null, "length": 2}]}'),
+    ],
+    [
+      'a negative length',
+      forged({ keptAt: 5, pages: [page({ length: -2 }), page({ length: 4 })] }, bytes('{}')),
+    ],
+    [
+      'a fractional length',
+      forged({ keptAt: 5, pages: [page({ length: 0.5 }), page({ length: 1.5 })] }),
+    ],
+    ['a length as text', forged({ keptAt: 5, pages: [page({ length: '2' })] })],
+    ['a length past the bytes', forged({ keptAt: 5, pages: [page({ length: 3 })] })],
+    ['lengths short of the bytes', forged({ keptAt: 5, pages: [page({ length: 1 })] })],
+    ['lengths that do not add up', forged({ keptAt: 5, pages: [page(), page()] }, bytes('{}{'))],
+    [
+      'a length past any answer',
+      forged({ keptAt: 5, pages: [page({ length: maxBodyBytes + 1 })] }),
+    ],
+    ['a Content-Type that is a number', forged({ keptAt: 5, pages: [page({ contentType: 7 })] })],
+    ['a Content-Type missing', forged({ keptAt: 5, pages: [{ length: 2 }] })],
+  ])('reads a copy with a right checksum and %s as nothing', (_, copy) => {
+    expect(decodeKeptAnswer(copy)).toBeUndefined();
   });
 
   it('reads a copy larger than an answer may be as nothing', () => {
@@ -124,6 +196,15 @@ describe('the kept file', () => {
     await expect(keeper().read()).resolves.toEqual(answer(readsAs));
     await keeper().keep(answer(3));
     await expect(keeper().read()).resolves.toEqual(answer(3));
+  });
+
+  it('keeps the copy through two crashes in a row: between the move steps, then while writing', async () => {
+    await keeper().keep(answer(1));
+    await expect(keeper('between the move steps').keep(answer(2))).rejects.toThrow('crashed');
+    // Only the new copy is left; the next write crashes too.
+    expect(readdirSync(dir)).toEqual(['schedule.kept.new']);
+    await expect(keeper('while writing').keep(answer(3))).rejects.toThrow('crashed');
+    await expect(keeper().read()).resolves.toEqual(answer(2));
   });
 
   it('reads the newer of two whole copies, as a crash before the move leaves them', async () => {

@@ -1,4 +1,4 @@
-import { _ShabbatTimesState, type ScheduleSnapshot } from '../app/schedule_store';
+import { _ShabbatTimesState, type KeptShown, type ScheduleSnapshot } from '../app/schedule_store';
 import { pushAppId } from '../platform/settings';
 import { localDateTimeFromMillis, localMidnight } from '../schedule/date_time';
 import { httpGet, maxBodyBytes, type Transport } from '../schedule/http';
@@ -8,7 +8,13 @@ import { readAnswer } from '../schedule/records';
 import { nodeTransport } from '../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../tools/portal/server';
 import { festival, isoDay, localMillis, sabbath } from '../tools/testing/fixtures';
-import { eventually, type Recorders, recorders, testAdapters } from './support/harness';
+import {
+  eventually,
+  memoryKeeper,
+  type Recorders,
+  recorders,
+  testAdapters,
+} from './support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
 const friday = localMillis(2026, 12, 18, 12);
@@ -462,8 +468,8 @@ describe('a dataset larger than one answer', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('stops after nine more pages and applies the 10,950 records read', async () => {
-    portal.setRecords(many(12_000));
+  it('reads ten pages, the 10,950 records of the largest schedule it takes', async () => {
+    portal.setRecords(many(10_950));
     const store = newStore();
     await store.fetchShabbatTimes();
     expect(offsets()).toEqual([
@@ -471,6 +477,69 @@ describe('a dataset larger than one answer', () => {
       ...Array.from({ length: 9 }, (_, page) => String(1095 * (page + 1))),
     ]);
     expect(store.allRecords).toHaveLength(10_950);
+    expect(notices()).toEqual([]);
+  });
+
+  it('refuses a dataset that needs more than ten pages as too large, and keeps no part', async () => {
+    portal.setRecords(many(10_951));
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    expect(portal.requests).toHaveLength(10);
+    expect(notices()).toEqual(['too-large']);
+    expect(store.allRecords).toEqual([]);
+    expect(log.kept).toBeUndefined();
+  });
+
+  it('stops at a server that ignores the offset, and counts its records once', async () => {
+    portal.setRecords(many(1095));
+    // The whole dataset again at every offset, with a total that says there is more.
+    const again = { body: JSON.stringify({ result: { records: many(1095), total: 3000 } }) };
+    portal.behave(again);
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    expect(offsets()).toEqual([null, '1095']);
+    expect(store.allRecords).toHaveLength(1095);
+    expect(portions(store.upcomingRecords)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+  });
+
+  it('adds once the records a later page repeats, the first of each kept', async () => {
+    const all = many(2000);
+    const page = (records: readonly unknown[]) => ({
+      body: JSON.stringify({ result: { records, total: 2000 } }),
+    });
+    // The second page starts 95 records early, each of them with a new look.
+    const repeated = all.slice(1000, 1095).map((record) => ({ ...record, parasha: 'again' }));
+    portal.queue(page(all.slice(0, 1095)), page([...repeated, ...all.slice(1095, 2000)]));
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    expect(store.allRecords).toHaveLength(2000);
+    expect(portions(store.allRecords)).toEqual(portions(all));
+    await eventually(() => expect(log.kept).toBeDefined());
+    // The copy reads back the same.
+    const kept = decodeKeptAnswer(log.kept!)!;
+    expect(portions(readAnswer(kept.pages, localDateTimeFromMillis(0)).allRecords)).toEqual(
+      portions(all),
+    );
+  });
+
+  it('tells records without an identifier apart by every field', () => {
+    const page = (records: readonly unknown[]) => ({
+      body: new TextEncoder().encode(JSON.stringify({ result: { records } })),
+      contentType: null,
+    });
+    const plain = (parasha: string, extra = {}) => {
+      const { _id: _, ...rest } = sabbath('2026-12-19', parasha, extra);
+      return rest;
+    };
+    const answer = readAnswer(
+      [
+        page([plain('a'), plain('b')]),
+        // The same fields in another order is the same record; another value is another.
+        page([{ ...plain('b'), date: '2026-12-19T00:00:00' }, plain('b', { extra: 1 })]),
+      ],
+      localDateTimeFromMillis(0),
+    );
+    expect(answer.allRecords).toEqual([plain('a'), plain('b'), plain('b', { extra: 1 })]);
   });
 
   it('stops at a page with no records, whatever the total says', async () => {
@@ -483,29 +552,65 @@ describe('a dataset larger than one answer', () => {
     expect(store.allRecords).toHaveLength(1095);
   });
 
-  it('stops before the pages together pass the size limit, and applies what came', async () => {
-    // About 9 MiB a page: the second would take the two past 16 MiB.
+  // The second of three pages, each of a fault; the first page alone would hold no upcoming
+  // record, as in a dataset that grew past one page.
+  const secondPageFaults: [string, Behaviour, string][] = [
+    ['a 500', { status: 500 }, 'status'],
+    ['a 404', { status: 404 }, 'status'],
+    ['a cut connection', { cutMidBody: true }, 'offline'],
+    ['bytes that are not UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }, 'undecodable'],
+    ['a body that is not JSON', { body: '{"result": ' }, 'unreadable'],
+    ['records that are not a list', { body: '{"result": {"records": 7}}' }, 'unreadable'],
+    ['a length past the limit', { contentLength: 20_000_000 }, 'too-large'],
+    ['a body that never ends', { endless: true }, 'too-large'],
+  ];
+  const older = () =>
+    Array.from({ length: 2500 }, (_, index) =>
+      sabbath(isoDay(new Date(2026, 11, 18 - 1500 + index)), `p${index}`, { _id: index }),
+    );
+
+  it.each(secondPageFaults)(
+    'a second page with %s fails the first download: kept cards stand in, the copy unchanged',
+    async (_, fault) => {
+      await newStore().fetchShabbatTimes();
+      await eventually(() => expect(log.kept).toBeDefined());
+      const kept = log.kept;
+      portal.setRecords(older());
+      portal.queue({}, fault);
+      const store = newStore();
+      await store.fetchShabbatTimes();
+      expect(store.getSnapshot().kept).toEqual({ keptAt: friday, because: 'failure' });
+      expect(portions(store.upcomingRecords)).toEqual(['ויגש', 'ויחי', 'צום', 'שמות', 'וארא']);
+      expect(notices()).toEqual([]);
+      expect(log.kept).toBe(kept);
+    },
+  );
+
+  it.each(secondPageFaults)(
+    'a second page with %s fails a later download with its notice, and changes nothing',
+    async (_, fault, kind) => {
+      const store = newStore();
+      await store.fetchShabbatTimes();
+      await eventually(() => expect(log.kept).toBeDefined());
+      const [before, kept] = [store.getSnapshot(), log.kept];
+      portal.setRecords(older());
+      portal.queue({}, fault);
+      await store.fetchShabbatTimes();
+      expect(notices()).toEqual([kind]);
+      expect(store.allRecords).toBe(before.allRecords);
+      expect(store.upcomingRecords).toBe(before.upcomingRecords);
+      expect(log.kept).toBe(kept);
+    },
+  );
+
+  it('refuses pages that pass the size limit together, as one body past it', async () => {
+    // About 9 MiB a page: the second takes the two past 16 MiB.
     portal.setRecords(many(2190, { pad: 'x'.repeat(8600) }));
     const store = newStore();
     await store.fetchShabbatTimes();
     expect(offsets()).toEqual([null, '1095']);
-    expect(store.allRecords).toHaveLength(1095);
-    expect(notices()).toEqual([]);
-  });
-
-  it.each<[string, Behaviour, string]>([
-    ['a 500', { status: 500 }, 'status'],
-    ['a body that is not JSON', { body: '{"result": ' }, 'unreadable'],
-    ['a cut connection', { cutMidBody: true }, 'offline'],
-  ])('a later page that fails with %s fails the whole download', async (_, behaviour, kind) => {
-    portal.setRecords(many(2500));
-    const store = newStore();
-    await store.fetchShabbatTimes();
-    const before = store.allRecords;
-    portal.queue({}, behaviour);
-    await store.fetchShabbatTimes();
-    expect(notices()).toEqual([kind]);
-    expect(store.allRecords).toBe(before);
+    expect(store.allRecords).toEqual([]);
+    expect(notices()).toEqual(['too-large']);
   });
 });
 
@@ -534,12 +639,12 @@ describe('the kept answer', () => {
     );
   });
 
-  it.each<[string, Behaviour | 'down']>([
-    ['the portal down', 'down'],
-    ['a 500', { status: 500 }],
-    ['an unreadable answer', { body: '{"result": ' }],
-    ['an answer with no records', { records: [] }],
-  ])('serves the next run with %s, with its day and no notice', async (_, failure) => {
+  it.each<[string, Behaviour | 'down', KeptShown['because']]>([
+    ['the portal down', 'down', 'failure'],
+    ['a 500', { status: 500 }, 'failure'],
+    ['an unreadable answer', { body: '{"result": ' }, 'failure'],
+    ['an answer with no records', { records: [] }, 'no-records'],
+  ])('serves the next run with %s, with its day and no notice', async (_, failure, because) => {
     await keptRun();
     log.clock = localMillis(2027, 1, 3, 9);
     if (failure === 'down') await portal.close();
@@ -547,7 +652,7 @@ describe('the kept answer', () => {
     const store = newStore();
     await store.fetchShabbatTimes();
     expect(notices()).toEqual([]);
-    expect(store.getSnapshot().keptAt).toBe(friday);
+    expect(store.getSnapshot().kept).toEqual({ keptAt: friday, because });
     // Chosen for the date of this run, not of the run that kept them.
     expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']);
     expect(store.allRecords).toHaveLength(records.length);
@@ -570,14 +675,14 @@ describe('the kept answer', () => {
     log.pickerAnswers.push({ year: 2027, month: 1, day: 9 });
     await store._pickDate();
     await eventually(() => expect(portions(store.upcomingRecords)).toEqual(['וארא', 'בא']));
-    expect(store.getSnapshot().keptAt).toBe(friday);
+    expect(store.getSnapshot().kept?.keptAt).toBe(friday);
     expect(notices()).toEqual([]);
 
     portal.behave({ records: records.slice(0, 3) });
     log.clock = localMillis(2026, 12, 20);
     log.pickerAnswers.push({ year: 2026, month: 12, day: 1 });
     await store._pickDate();
-    await eventually(() => expect(store.getSnapshot().keptAt).toBeUndefined());
+    await eventually(() => expect(store.getSnapshot().kept).toBeUndefined());
     expect(portions(store.allRecords)).toEqual(['מקץ', 'ויגש', 'ויחי']);
     await eventually(() => expect(keptPortions()).toEqual(['מקץ', 'ויגש', 'ויחי']));
   });
@@ -587,7 +692,21 @@ describe('the kept answer', () => {
     portal.behave({ status: 500 });
     await store.fetchShabbatTimes();
     expect(notices()).toEqual(['status']);
-    expect(store.getSnapshot().keptAt).toBeUndefined();
+    expect(store.getSnapshot().kept).toBeUndefined();
+  });
+
+  it('gives up on a device that never answers the read, and shows the notice', async () => {
+    await keptRun();
+    portal.behave({ status: 500 });
+    const store = newStore({
+      keptAnswers: { ...memoryKeeper(log), read: () => new Promise<never>(() => {}) },
+    });
+    const started = Date.now();
+    await store.fetchShabbatTimes();
+    expect(notices()).toEqual(['status']);
+    expect(store.allRecords).toEqual([]);
+    // Past the read's limit, not much later.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   });
 
   it.each([
