@@ -56,6 +56,18 @@ describe('failures', () => {
     });
   }
 
+  it('a storage that never answers its opening still lets the notice show', async () => {
+    const { scene, view } = current;
+    // As some Safari versions do: a request that fires no event, ever.
+    await view.page.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    scene.portal.behave({ status: 500 });
+    await view.page.goto(scene.app.origin);
+    await view.page.getByText(noticeTexts.content).waitFor({ timeout: 10_000 });
+    assert.ok(await view.page.getByText(screenTexts.loading).isVisible());
+  });
+
   it('the portal down shows the notice', async () => {
     const { scene, view } = current;
     await scene.portal.close();

@@ -696,6 +696,18 @@ describe('the kept times', () => {
     expect(at(line.props.children)).toBe(at(screenTexts.hint) - 1);
   });
 
+  it('say that the portal answered with no times, when it did', async () => {
+    const { unmount } = renderApp();
+    await shownInFull();
+    await waitFor(() => expect(log.kept).toBeDefined());
+    unmount();
+    portal.behave({ records: [] });
+    renderApp();
+    await screen.findByText(`${screenTexts.keptNoRecords}18/12/26`);
+    expect(screen.queryByText(`${screenTexts.kept}18/12/26`)).toBeNull();
+    expect(screen.queryByText(noticeTexts.title)).toBeNull();
+  });
+
   it('go once a download shows the times of now', async () => {
     await runWithoutConnection();
     await screen.findByText(`${screenTexts.kept}18/12/26`);
