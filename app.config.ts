@@ -7,7 +7,9 @@ import placeholders from './platform/placeholders.json';
 import theme from './ui/theme/theme.json';
 
 const profile = process.env.EAS_BUILD_PROFILE || 'development';
-const production = profile === 'production';
+// Every build but a development client registers with OneSignal's production push environment:
+// an internally distributed build cannot use the development one.
+const pushMode = profile === 'development' ? 'development' : 'production';
 // The SDK 56 template's; OneSignal's notification extension is built for the same.
 const iosDeploymentTarget = '16.4';
 
@@ -36,8 +38,22 @@ function checkedPushAppId(): void {
   }
 }
 
+// The Expo project's identifier, when one is set, is a UUID: `eas init` prints it.
+function checkedProjectId(): string | undefined {
+  const projectId = process.env.EAS_PROJECT_ID || undefined;
+  if (projectId !== undefined && !canonicalUuid.test(projectId)) {
+    process.stderr.write(
+      "EAS_PROJECT_ID must be the Expo project's identifier, a UUID in lower case, as " +
+        '`npx eas-cli init` prints it; unset it to build without a project.\n',
+    );
+    process.exit(1);
+  }
+  return projectId;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkedPushAppId();
+  const projectId = checkedProjectId();
   const blue = theme.palette.primary;
   return {
     ...config,
@@ -72,9 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     // The Expo project that EAS builds in: `eas init` prints its identifier, which a dynamic
     // config cannot have written into it.
-    ...(process.env.EAS_PROJECT_ID
-      ? { extra: { ...config.extra, eas: { projectId: process.env.EAS_PROJECT_ID } } }
-      : {}),
+    ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),
     plugins: [
       // In the app itself as well as loaded by the screen, which names each face by weight.
       ['expo-font', { fonts: theme.fontFaces.map(({ file }) => `./node_modules/${file}`) }],
@@ -83,7 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'onesignal-expo-plugin',
         {
-          mode: production ? 'production' : 'development',
+          mode: pushMode,
           iPhoneDeploymentTarget: iosDeploymentTarget,
         },
       ],

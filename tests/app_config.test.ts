@@ -41,7 +41,8 @@ describe('the build profiles', () => {
   it.each([
     ['no profile (a development run)', 'development', {}],
     ['development', 'development', { EAS_BUILD_PROFILE: 'development' }],
-    ['preview', 'development', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUSH_APP_ID: realId }],
+    // An internal build cannot use the development push environment.
+    ['preview', 'production', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUSH_APP_ID: realId }],
     [
       'production',
       'production',
@@ -91,6 +92,16 @@ describe('the build profiles', () => {
     expect(config({ EAS_PROJECT_ID: projectId }).extra.eas.projectId).toBe(projectId);
     expect(config({}).extra?.eas?.projectId).toBeUndefined();
   });
+
+  it.each(['x', '0C8A8D2E-3B36-4C2A-9A51-0D52A4A9D5F1', '0c8a8d2e3b364c2a9a510d52a4a9d5f1'])(
+    'refuses EAS_PROJECT_ID %s, in one clear line',
+    (projectId) => {
+      expect(refusal({ EAS_PROJECT_ID: projectId })).toBe(
+        "EAS_PROJECT_ID must be the Expo project's identifier, a UUID in lower case, as " +
+          '`npx eas-cli init` prints it; unset it to build without a project.\n',
+      );
+    },
+  );
 
   it('takes version and version codes from package.json, and its own drawn icons', () => {
     const resolved = config({});
