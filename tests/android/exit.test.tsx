@@ -24,13 +24,17 @@ afterEach(async () => {
 // The process cannot end here: the call that would send the task to the back is recorded.
 function leaveApp() {
   const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  const appState = jest.mocked(AppState.addEventListener);
-  appState.mockClear();
+  // The listeners as the system holds them: one that removes itself hears no more.
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
   return {
     exits,
     /** The app's state changes as the system reports it. */
     becomes: async (state: AppStateStatus) => {
-      for (const [, listener] of appState.mock.calls) await act(async () => listener(state));
+      for (const listener of [...listeners]) await act(async () => listener(state));
     },
   };
 }
@@ -54,8 +58,14 @@ describe('"אישור" on Android', () => {
     expect(portal.requests).toHaveLength(2);
     expect(log.calls.filter((call) => call.startsWith('push.initialize'))).toHaveLength(2);
 
+    // The fresh run keeps its answer once its cards have painted: the test ends after that frame,
+    // not before it, while the test environment still stands.
+    await waitFor(() => expect(log.kept).toBeDefined());
+
+    // A later return starts nothing: the run that left is over.
     await system.becomes('background');
     await system.becomes('active');
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(portal.requests).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
 import { noticeTexts, screenTexts } from '../../app/texts';
@@ -36,5 +36,7 @@ describe('"אישור" on iOS', () => {
       'push.requestPermission false',
       'download',
     ]);
+    // The test ends once the fresh run has kept its answer after its cards painted.
+    await waitFor(() => expect(log.kept).toBeDefined());
   });
 });
