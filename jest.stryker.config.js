@@ -3,7 +3,14 @@
 // coverage Stryker cannot see and which would run again for every mutant they touch.
 const base = require('./jest.config');
 
-const outOfProcess = ['app_config', 'native_projects', 'hermes', 'fetch_transport', 'zone_change'];
+const outOfProcess = [
+  'app_config',
+  'native_projects',
+  'hermes',
+  'fetch_transport',
+  'zone_change',
+  'local_portal',
+];
 
 module.exports = {
   // A global option, not a project's: it does not come with the projects.
