@@ -1,8 +1,6 @@
 // The published build with its offline worker: the kept schedule across runs, a page that opens
 // with no server at all, and a new build taking over.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -181,41 +179,101 @@ describe('without a network', () => {
     },
   );
 
+  /** The build a page runs: the next one's background picture carries a query of its own. */
+  const runsNext = async (page: Page) =>
+    (await page.locator('img').first().getAttribute('src'))?.endsWith(nextBackgroundQuery);
+
+  const dateButton = (page: Page) =>
+    page.getByRole('button', { name: new RegExp(screenTexts.dateButton) });
+
+  /** Opens the picker and closes it without a day, which starts a download. */
+  async function pickNothing(page: Page) {
+    await dateButton(page).click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  }
+
   it(
-    'runs a new build by the second load after it is served, and drops the old files',
-    patience,
+    'keeps an open page on its own build through a deploy, and runs the new one from the next launch',
+    { timeout: 120_000 },
     async () => {
       const { page } = view;
       await firstRunOnline(page);
-      const script = (html: string) => /<script src="([^"]+)"/.exec(html)![1]!;
-      const [oldScript, newScript] = [first, next].map(({ exportDir }) =>
-        script(readFileSync(join(exportDir, 'index.html'), 'utf8')),
-      );
-      assert.notEqual(oldScript, newScript);
       await app!.close();
       app = await startStaticServer(next.exportDir, next.appPort);
-      const cached = () =>
-        page.evaluate(async () => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-          }
-          return urls;
-        });
-      // The first load after the deploy may still be the old build; its worker finds the new one,
-      // which precaches itself and, once it takes over, drops what only the old one needed.
+
+      // The open page of the old build asks for its dialogs only after the new worker is in.
+      portal!.queue({ delayMs: 1000 });
       await page.reload();
-      const taken = (urls: string[]) =>
-        urls.some((url) => url.includes(newScript!)) &&
-        !urls.some((url) => url.includes(oldScript!));
-      while (!taken(await cached())) await page.waitForTimeout(100);
-      await page.reload();
-      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
-      const background = await page.locator('img').first().getAttribute('src');
-      assert.ok(
-        background?.endsWith(nextBackgroundQuery),
-        `the old build still runs: ${background}`,
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+        undefined,
+        patience,
       );
+      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+      assert.equal(await runsNext(page), false);
+
+      // The picker opens, and a failed download shows its notice: the page's chunk is its own.
+      portal!.behave({ status: 500 });
+      await pickNothing(page);
+      await page.getByText(noticeTexts.content).waitFor();
+      await page.mouse.click(5, 5);
+      await page.getByText(noticeTexts.content).waitFor({ state: 'detached' });
+      // And after a download that never answers, once its time is up.
+      portal!.behave({ stall: true });
+      await pickNothing(page);
+      await page.getByText(noticeTexts.content).waitFor({ timeout: 45_000 });
+
+      // With no page of the old build left, a launch runs the new one. The new worker takes over
+      // a moment after the last page has gone; a launch before that is still the old build's.
+      portal!.behave({});
+      await page.close();
+      for (let launch = 1; ; launch++) {
+        const later = await view.context.newPage();
+        await later.goto(origin);
+        await later.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+        if (await runsNext(later)) break;
+        assert.ok(launch < 20, 'the new build never ran');
+        await later.close();
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    },
+  );
+});
+
+describe('a deploy in a browser without the worker', () => {
+  /** Navigations of the page's own frame. */
+  const navigations = (page: Page) => {
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) seen.push(frame.url());
+    });
+    return seen;
+  };
+
+  it(
+    'reloads once into the published build when its dialogs are no longer served',
+    patience,
+    async () => {
+      const { page } = await openPage(browser, { serviceWorkers: 'block' });
+      const loads = navigations(page);
+      // The cards, and the dialogs after them, come once the deploy is done.
+      portal!.queue({ delayMs: 1500 });
+      await page.goto(origin);
+      await page.locator('#loading-shell').waitFor({ state: 'detached' });
+      await app!.close();
+      app = await startStaticServer(next.exportDir, next.appPort);
+      await page.waitForFunction(
+        (query) => document.querySelector('img')?.getAttribute('src')?.endsWith(query),
+        nextBackgroundQuery,
+        patience,
+      );
+      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+      await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
+      await page.getByTestId('react-native-paper-dates-save').waitFor();
+      assert.equal(loads.length, 2);
+      await page.context().close();
     },
   );
 });

@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { chromiumPath } from '../tools/testing/browser';
+import { addServiceWorker } from '../tools/web_app';
 import { buildLocalWebExport, buildWebExport, localSettings } from '../tools/web_export';
-import { localExport, nextBackgroundQuery, offlineExports } from './support';
+import { changeDialogsChunk, localExport, nextBackgroundQuery, offlineExports } from './support';
 
 try {
   chromiumPath();
@@ -21,15 +22,14 @@ async function main() {
     const { first, next } = offlineExports;
     await buildLocalWebExport(first, { offline: true });
     const settings = localSettings(next);
-    await buildWebExport(
-      next.exportDir,
-      {
-        ...settings,
-        EXPO_PUBLIC_BACKGROUND_IMAGE_URL:
-          settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL + nextBackgroundQuery,
-      },
-      { offline: true },
-    );
+    await buildWebExport(next.exportDir, {
+      ...settings,
+      EXPO_PUBLIC_BACKGROUND_IMAGE_URL:
+        settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL + nextBackgroundQuery,
+    });
+    changeDialogsChunk(next.exportDir);
+    // Last, as the export does it: the worker precaches the files as they are now.
+    await addServiceWorker(next.exportDir);
   }
   // Node 20's test runner does not expand globs itself.
   const files = chosen.length

@@ -1,6 +1,7 @@
 // The browser suite's own parts: its ports, its screenshots, and one scene per test.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -19,8 +20,9 @@ export const localExport: LocalExport = {
 
 /**
  * The published build, with its offline worker, pointed at this machine as the suite's is; and a
- * second build of it that differs where a user sees it (its background picture's address), for
- * the update of an installed app. Both are served on one origin of their own.
+ * second build of it that differs where a user sees it (its background picture's address) and in
+ * its dialogs' chunk, as any change to the dialogs makes it, for a deploy while a page is open.
+ * Both are served on one origin of their own.
  */
 export const offlineExports = {
   first: { ...localExport, appPort: 18433, exportDir: resolve('dist-e2e-offline') },
@@ -66,4 +68,23 @@ export function sceneForEachTest(records: Records, options: { open?: boolean } =
     assert.deepEqual(current.view.blocked, [], 'the app tried to leave the machine');
   });
   return current;
+}
+
+/**
+ * Gives an export's dialogs' chunk other bytes and so another name, as a change to the dialogs
+ * would, and points the export's scripts at it.
+ */
+export function changeDialogsChunk(exportDir: string): void {
+  const folder = join(exportDir, '_expo/static/js/web');
+  const chunk = readdirSync(folder).find((name) => name.startsWith('dialog_parts-'));
+  if (chunk === undefined) throw new Error(`${folder} has no dialogs' chunk`);
+  const code = `${readFileSync(join(folder, chunk), 'utf8')}\n/* the next build */\n`;
+  const renamed = `dialog_parts-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, renamed), code);
+  rmSync(join(folder, chunk));
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    const text = readFileSync(path, 'utf8');
+    if (text.includes(chunk)) writeFileSync(path, text.replaceAll(chunk, renamed));
+  }
 }

@@ -68,3 +68,9 @@ export interface PickerRange {
 
 /** Opens the calendar; answers with the picked day, or nothing when it was closed without one. */
 export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
+
+/**
+ * After a part of the app's code failed to load: reloads the page once into the build the site
+ * now publishes, where the running one is no longer served; false when the page stays as it is.
+ */
+export type ReloadIntoPublishedBuild = () => Promise<boolean>;

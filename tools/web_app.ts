@@ -62,8 +62,9 @@ export function addWebAppManifest(outputDir: string): void {
 
 /**
  * The worker, and a note in the page that there is one, which the app reads before it registers
- * it. Outdated caches are cleaned up, and a new worker takes over at once, so a deploy is running
- * by the second load at the latest.
+ * it. A new build's worker waits until no page of the old one is open (Workbox's own life
+ * cycle): a page keeps its own build's files, its dialogs' chunk among them, for as long as it
+ * is open, and the new build runs from the next launch. Outdated caches go when it takes over.
  */
 export async function addServiceWorker(outputDir: string): Promise<void> {
   const { warnings } = await generateSW({
@@ -71,7 +72,8 @@ export async function addServiceWorker(outputDir: string): Promise<void> {
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webmanifest}'],
     swDest: join(outputDir, workerName),
     cleanupOutdatedCaches: true,
-    skipWaiting: true,
+    // The first worker takes the page it was installed from, so that its chunk is precached
+    // for it too; later ones take over only once no page of the old build is left.
     clientsClaim: true,
     inlineWorkboxRuntime: true,
     mode: 'production',

@@ -52,12 +52,19 @@ export interface AppPage {
 /** A page on which every request that is not to this machine is aborted and written down. */
 export async function openPage(
   browser: Browser,
-  options: { clock?: boolean; locale?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    clock?: boolean;
+    locale?: string;
+    viewport?: { width: number; height: number };
+    /** Blocked, the page runs as a browser without a worker of its own does. */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 900 },
     locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Jerusalem',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {

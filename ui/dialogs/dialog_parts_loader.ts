@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { reloadIntoPublishedBuild } from '../../platform/published_build';
+
 type DialogParts = typeof import('./dialog_parts');
 
 const retryMs = 3000;
@@ -7,12 +9,16 @@ const retryMs = 3000;
 let loading: Promise<DialogParts> | undefined;
 let loaded: DialogParts | undefined;
 
-/** Loads the dialogs once; a failed load is tried again at the next call. */
+/**
+ * Loads the dialogs once; a failed load is tried again at the next call, or, where the site now
+ * publishes another build, the page reloads into it.
+ */
 export function loadDialogParts(): Promise<DialogParts> {
   loading ??= import('./dialog_parts').then(
     (parts) => (loaded = parts),
     (error: unknown) => {
       loading = undefined;
+      void reloadIntoPublishedBuild();
       throw error;
     },
   );
