@@ -51,6 +51,9 @@ function checkedProjectId(): string | undefined {
   return projectId;
 }
 
+// The path a web build is served from, `/app` for a site's /app/: without a slash at its end.
+const basePath = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkedPushAppId();
   const projectId = checkedProjectId();
@@ -86,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    // A web build for a path of a site (`/app`) has every address of its page under that path.
+    ...(basePath ? { experiments: { baseUrl: basePath } } : {}),
     // The Expo project that EAS builds in: `eas init` prints its identifier, which a dynamic
     // config cannot have written into it.
     ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),

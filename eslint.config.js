@@ -71,6 +71,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-offline/*',
       'dist-e2e-offline-next/*',
+      'dist-e2e-base/*',
       'dist-bench/*',
       'dist-bench-phone/*',
       'dist-screenshots/*',

@@ -10,7 +10,7 @@ import { type Portal, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';
 import { daysFromToday, displayDate, record } from '../tools/testing/fixtures';
-import { nextBackgroundQuery, offlineExports, screenshot } from './support';
+import { keptBytes, nextBackgroundQuery, offlineExports, screenshot } from './support';
 
 const records = [record(3, 'ויגש'), record(10, 'ויחי'), record(17, 'שמות'), record(24, 'וארא')];
 const keptLine = `${screenTexts.kept}${displayDate(new Date())}`;
@@ -39,23 +39,6 @@ afterEach(async () => {
 const origin = `http://127.0.0.1:${first.appPort}`;
 // The waits below poll until the worker and the storage have done their part.
 const patience = { timeout: 60_000 };
-
-/** The kept schedule as the page's storage holds it: its size in bytes, or null. */
-const keptBytes = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number | null>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('keyval')) return resolve(null);
-          const get = database.transaction('keyval').objectStore('keyval').get('kept-schedule');
-          get.onsuccess = () => resolve(get.result ? (get.result as Uint8Array).length : null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
 
 /** A first run online: the cards, then the worker in charge and the schedule kept. */
 async function firstRunOnline(page: Page): Promise<number> {

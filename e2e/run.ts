@@ -5,7 +5,13 @@ import { readdirSync } from 'node:fs';
 import { chromiumPath } from '../tools/testing/browser';
 import { addServiceWorker } from '../tools/web_app';
 import { buildLocalWebExport, buildWebExport, localSettings } from '../tools/web_export';
-import { changeDialogsChunk, localExport, nextBackgroundQuery, offlineExports } from './support';
+import {
+  basePathExport,
+  changeDialogsChunk,
+  localExport,
+  nextBackgroundQuery,
+  offlineExports,
+} from './support';
 
 try {
   chromiumPath();
@@ -30,6 +36,13 @@ async function main() {
     changeDialogsChunk(next.exportDir);
     // Last, as the export does it: the worker precaches the files as they are now.
     await addServiceWorker(next.exportDir);
+  }
+  if (chosen.length === 0 || chosen.some((file) => file.includes('base_path'))) {
+    await buildWebExport(
+      basePathExport.exportDir,
+      { ...localSettings(basePathExport), EXPO_PUBLIC_BASE_PATH: basePathExport.basePath },
+      { offline: true },
+    );
   }
   // Node 20's test runner does not expand globs itself.
   const files = chosen.length

@@ -30,6 +30,14 @@ export const offlineExports = {
 } as const;
 export const nextBackgroundQuery = '?next';
 
+/** The published build for a site's /app/, on an origin of its own. */
+export const basePathExport = {
+  ...localExport,
+  appPort: 18434,
+  exportDir: resolve('dist-e2e-base'),
+  basePath: '/app',
+} as const;
+
 const screenshotDir = resolve('screenshots');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -88,3 +96,20 @@ export function changeDialogsChunk(exportDir: string): void {
     if (text.includes(chunk)) writeFileSync(path, text.replaceAll(chunk, renamed));
   }
 }
+
+/** The kept schedule as the page's storage holds it: its size in bytes, or null. */
+export const keptBytes = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number | null>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('keyval')) return resolve(null);
+          const get = database.transaction('keyval').objectStore('keyval').get('kept-schedule');
+          get.onsuccess = () => resolve(get.result ? (get.result as Uint8Array).length : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );

@@ -4,7 +4,7 @@ import type { RegisterOfflineWorker } from './contracts';
 export const registerOfflineWorker: RegisterOfflineWorker = () => {
   const worker = document.querySelector('meta[name="offline-worker"]')?.getAttribute('content');
   if (!worker || !('serviceWorker' in navigator)) return;
-  // Beside the page, so the app also works from a path of a site. A browser that refuses it
+  // The page names it under the path the site serves the app from. A browser that refuses it
   // (a private window) only loses the offline start.
   navigator.serviceWorker.register(new URL(worker, document.baseURI)).catch(() => {});
 };

@@ -32,7 +32,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+/**
+ * Serves `root` on 127.0.0.1; with `basePath` (`/app`), under that path of the site only, as a
+ * host that serves the app from a path does.
+ */
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  basePath = '',
+): Promise<StaticServer> {
   const picture = backgroundGif();
   const state = { background: true };
   const server: Server = createServer(async (request, response) => {
@@ -46,6 +54,19 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
       response.writeHead(state.background ? 200 : 404, { 'Content-Type': 'image/gif' });
       response.end(state.background ? picture : undefined);
       return;
+    }
+    if (basePath !== '') {
+      if (path === basePath) {
+        response.writeHead(301, { Location: `${basePath}/` });
+        response.end();
+        return;
+      }
+      if (!path.startsWith(`${basePath}/`)) {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('Not here: the app is under ' + basePath);
+        return;
+      }
+      path = path.slice(basePath.length);
     }
     // Only files inside the export; anything else is the app's page.
     const asked = normalize(join(root, path));

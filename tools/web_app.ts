@@ -1,7 +1,7 @@
 // What makes the web export an app that installs and opens with no network: its manifest, and
 // a service worker that precaches the page, the scripts (the calendar's chunk too), the font and
 // the icons. The portal's answer is not the worker's: the app keeps that itself, as on phones.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -19,7 +19,7 @@ function webAppManifest(): object {
     short_name: appTexts.shortName,
     lang: 'he',
     dir: 'rtl',
-    // Relative to the page, so the app also works from a path of a site.
+    // Relative to the manifest, which lies beside the page under the export's path.
     start_url: '.',
     scope: '.',
     display: 'standalone',
@@ -51,12 +51,24 @@ export function addSchedulePreload(outputDir: string, url: string): void {
   );
 }
 
+/**
+ * The path the export is served from, as Expo wrote it into the page's script address: empty at
+ * the root of a site, `/app` for one built with `EXPO_PUBLIC_BASE_PATH=/app`.
+ */
+export function exportBasePath(outputDir: string): string {
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const script = /<script src="([^"]*)\/_expo\/static\//.exec(page);
+  if (script === null) throw new Error(`${outputDir}/index.html loads no script of the export`);
+  return script[1]!;
+}
+
 /** The manifest beside the page, linked from it. */
 export function addWebAppManifest(outputDir: string): void {
   writeFileSync(join(outputDir, manifestName), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
+  const href = `${exportBasePath(outputDir)}/${manifestName}`;
   addToHead(
     outputDir,
-    `    <link rel="manifest" href="${manifestName}" />\n    <meta name="theme-color" content="${look.palette.primary}" />`,
+    `    <link rel="manifest" href="${href}" />\n    <meta name="theme-color" content="${look.palette.primary}" />`,
   );
 }
 
@@ -82,5 +94,7 @@ export async function addServiceWorker(outputDir: string): Promise<void> {
     globIgnores: [],
   });
   if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
-  addToHead(outputDir, `    <meta name="offline-worker" content="${workerName}" />`);
+  // Under the export's path, which is then the worker's scope.
+  const worker = `${exportBasePath(outputDir)}/${workerName}`;
+  addToHead(outputDir, `    <meta name="offline-worker" content="${worker}" />`);
 }
