@@ -18,6 +18,7 @@ function config(env: Record<string, string>) {
       EXPO_OFFLINE: '1',
       EAS_BUILD_PROFILE: '',
       EAS_PROJECT_ID: '',
+      EXPO_PUBLIC_BASE_PATH: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -102,6 +103,14 @@ describe('the build profiles', () => {
       );
     },
   );
+
+  it.each([
+    ['/app', '/app'],
+    ['/app/', '/app'],
+    ['', undefined],
+  ])('gives the web build for the path %j the base URL %j', (basePath, baseUrl) => {
+    expect(config({ EXPO_PUBLIC_BASE_PATH: basePath }).experiments?.baseUrl).toBe(baseUrl);
+  });
 
   it('takes version and version codes from package.json, and its own drawn icons', () => {
     const resolved = config({});
