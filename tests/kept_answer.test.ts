@@ -40,6 +40,21 @@ describe('the kept format', () => {
     expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
   });
 
+  it.each([
+    ['a page with no bytes', [new Uint8Array(), bytes('{}')]],
+    ['only a page with no bytes', [new Uint8Array()]],
+    ['bodies exactly as large as an answer may be', [new Uint8Array(maxBodyBytes)]],
+  ])('reads back %s', (_, bodies) => {
+    const kept = { keptAt: 3, pages: bodies.map((body) => ({ body, contentType: null })) };
+    expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
+  });
+
+  it('reads a whole copy whose checksum alone is wrong as nothing', () => {
+    const copy = encodeKeptAnswer(answer(7));
+    copy[copy.length - 1] = copy[copy.length - 1]! ^ 1;
+    expect(decodeKeptAnswer(copy)).toBeUndefined();
+  });
+
   it('keeps a Content-Type that is not ASCII', () => {
     const kept = { keptAt: 1, pages: [{ body: bytes('{}'), contentType: 'text/plain; a="é"' }] };
     expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
@@ -91,6 +106,7 @@ describe('the kept format', () => {
     ['no pages', forged({ keptAt: 5, pages: [] }, new Uint8Array())],
     ['pages that are not a list', forged({ keptAt: 5, pages: page() })],
     ['a page that is not an object', forged({ keptAt: 5, pages: [2] })],
+    ['a page that is null', forged({ keptAt: 5, pages: [null] })],
     ['keptAt as text', forged({ keptAt: '5', pages: [page()] })],
     ['keptAt missing', forged({ pages: [page()] })],
     [
