@@ -43,10 +43,19 @@ describe('the kept format', () => {
   it.each([
     ['a page with no bytes', [new Uint8Array(), bytes('{}')]],
     ['only a page with no bytes', [new Uint8Array()]],
-    ['bodies exactly as large as an answer may be', [new Uint8Array(maxBodyBytes)]],
   ])('reads back %s', (_, bodies) => {
     const kept = { keptAt: 3, pages: bodies.map((body) => ({ body, contentType: null })) };
     expect(decodeKeptAnswer(encodeKeptAnswer(kept))).toEqual(kept);
+  });
+
+  it('reads back bodies exactly as large as an answer may be', () => {
+    const body = new Uint8Array(maxBodyBytes).fill(0x20);
+    const decoded = decodeKeptAnswer(
+      encodeKeptAnswer({ keptAt: 3, pages: [{ body, contentType: null }] }),
+    );
+    // Compared whole, 16 MiB would take the test's memory.
+    expect(decoded?.pages.map((page) => page.body.length)).toEqual([maxBodyBytes]);
+    expect(Buffer.from(decoded!.pages[0]!.body).equals(Buffer.from(body))).toBe(true);
   });
 
   it('reads a whole copy whose checksum alone is wrong as nothing', () => {
