@@ -49,7 +49,7 @@ interface ShabbatCardProps {
 /** The four cities' exit and entry times of one record, in a raised card. */
 export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   const theme = useScreenTheme();
-  const styles = useMemo(() => tableStyles(theme), [theme]);
+  const styles = tableStyles(theme);
   const record = recordList[index];
   const { widths, measure } = useColumnWidths(record);
   const columnStyle = (column: number) => [
@@ -121,8 +121,20 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
   );
 }
 
+// One set of styles per theme, shared by every card: a theme changes only as the font loads.
+const stylesOfTheme = new WeakMap<ScreenTheme, ReturnType<typeof createTableStyles>>();
+
 /** The table's look, from the theme: its fonts change once the app's has loaded. */
-function tableStyles({ look, colors, fonts }: ScreenTheme) {
+function tableStyles(theme: ScreenTheme) {
+  let styles = stylesOfTheme.get(theme);
+  if (styles === undefined) {
+    styles = createTableStyles(theme);
+    stylesOfTheme.set(theme, styles);
+  }
+  return styles;
+}
+
+function createTableStyles({ look, colors, fonts }: ScreenTheme) {
   const divider = { borderBottomColor: colors.surfaceVariant };
   return StyleSheet.create({
     card: {
