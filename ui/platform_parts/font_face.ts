@@ -20,11 +20,13 @@ const namedWeights: Readonly<Record<string, number>> = {
   black: 900,
 };
 
+// Sorted once: every screen text on a phone asks for its face at each render.
+const ascending = [...fontFaces].sort((a, b) => a.weight - b.weight);
+
 /** The face a browser would choose for a weight among the app's (CSS Fonts, font matching). */
 export function faceFor(weight: TextStyle['fontWeight']): (typeof fontFaces)[number] {
   const named = namedWeights[String(weight ?? 'normal')] ?? Number(weight);
   const wanted = Number.isFinite(named) ? named : 400;
-  const ascending = [...fontFaces].sort((a, b) => a.weight - b.weight);
   const up = (from: number) => ascending.filter((face) => face.weight >= from);
   const down = (from: number) => ascending.filter((face) => face.weight < from).reverse();
   const order =
