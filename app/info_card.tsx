@@ -21,12 +21,9 @@ import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
 import { ScreenText } from '../ui/platform_parts/screen_text';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
+import { cardTitle } from './card_title';
 import { ShabbatCard } from './shabbat_card';
 import { cardTexts } from './texts';
-
-function cardTitle(record: ScheduleRecord | undefined): string {
-  return isSabbath(record) ? cardTexts.sabbathPrefix + parashaText(record) : parashaText(record);
-}
 
 /**
  * The eve and the day itself. The eve is the calendar day before, not the instant a day of

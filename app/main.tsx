@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Activity, startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import { Activity, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Background } from './background';
 import { LoadingView } from './loading_view';
 import { MainView } from './main_view';
 import { NoConnectionNotices } from './no_connection_notice';
+import { ReminderDialog } from './reminder_dialog';
 import { _ShabbatTimesState, type ScheduleSnapshot } from './schedule_store';
 
 export { _ShabbatTimesState } from './schedule_store';
@@ -72,7 +73,9 @@ export function ShabbatTimes({ adapters }: AppProps) {
   // StrictMode's among them, finds nothing left to do, and the spare one StrictMode makes and
   // drops is never started.
   store.start();
-  const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices } =
+  // Back at the front, the reminders are planned again: time has passed, the clock may be new.
+  useEffect(() => store.adapters.onForeground(() => void store.planReminders()), [store]);
+  const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices, reminders } =
     useSnapshot(store);
   const shown = allRecords.length > 0;
   const recordList = shown ? upcomingRecords : waitingRecords;
@@ -87,6 +90,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
         selectedDate={selectedDate}
         kept={kept}
         onPickDate={() => store._pickDate().catch(reportUncaught)}
+        onOpenReminders={store._openReminders}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
       />
     );
@@ -99,6 +103,14 @@ export function ShabbatTimes({ adapters }: AppProps) {
           <Activity mode={shown ? 'visible' : 'hidden'}>{mainView}</Activity>
         )}
       </Background>
+      {reminders.dialogOpen && (
+        <ReminderDialog
+          reminders={reminders}
+          onChoose={(change) => store._chooseReminders(change).catch(store.adapters.reportUncaught)}
+          onAddToCalendar={() => store._addToCalendar().catch(store.adapters.reportUncaught)}
+          onClose={store._closeReminders}
+        />
+      )}
       <NoConnectionNotices
         notices={notices}
         onConfirm={store._confirmNotice}

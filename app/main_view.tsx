@@ -29,15 +29,20 @@ interface MainViewProps {
   /** The kept times shown, while they stand in for a download. */
   readonly kept: KeptShown | undefined;
   readonly onPickDate: () => void;
+  readonly onOpenReminders: () => void;
   readonly onOpenMinistryPage: () => void;
 }
 
-/** The title, the date button, the hint, one card per upcoming record and the credit line. */
+/**
+ * The title, the date button, the reminder's button, the hint, one card per upcoming record and
+ * the credit line.
+ */
 export function MainView({
   recordList,
   selectedDate,
   kept,
   onPickDate,
+  onOpenReminders,
   onOpenMinistryPage,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
@@ -69,6 +74,14 @@ export function MainView({
             formatDisplayDate(calendarDayOf(localDateTimeFromMillis(kept.keptAt)))}
         </ScreenText>
       )}
+      <TextButton
+        onPress={onOpenReminders}
+        labelStyle={styles.dateLabel}
+        accessibilityLabel={screenTexts.remindersButton}
+        accessibilityHint={screenTexts.remindersButtonHint}
+      >
+        <ScreenText inLabel>{screenTexts.remindersButton}</ScreenText>
+      </TextButton>
       <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>
       <LazyList
         testID="entry-list"

@@ -19,6 +19,14 @@ import {
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
+import {
+  calendarFile,
+  defaultChoices,
+  planReminders,
+  readChoices,
+  type ReminderChoices,
+  writeChoices,
+} from './reminders';
 
 const answerDelayMs = 1000;
 // Some browsers never answer the first opening of their store: past this, nothing is kept.
@@ -45,6 +53,17 @@ export interface ScheduleSnapshot {
   readonly waitingRecords: readonly ScheduleRecord[] | undefined;
   /** The no-connection notices open now, oldest first. */
   readonly notices: readonly Notice[];
+  readonly reminders: RemindersShown;
+}
+
+/** The reminder's choices, and its dialog while it is open. */
+export interface RemindersShown {
+  readonly choices: ReminderChoices;
+  readonly dialogOpen: boolean;
+  /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
+  readonly onPhoneOffered: boolean;
+  /** What the dialog says of the last thing tried in it, when that did not go through. */
+  readonly message: 'refused' | 'nothing-ahead' | 'share-failed' | undefined;
 }
 
 export interface KeptShown {
@@ -98,6 +117,12 @@ export class _ShabbatTimesState {
   /** Whether a download of this run has put records on the screen. */
   private liveShown = false;
   private keeping: Promise<void> = Promise.resolve();
+  /** Settled once the kept choices are read, or found unreadable. */
+  private choicesRead: Promise<void> | undefined;
+  private keepingChoices: Promise<void> = Promise.resolve();
+  private planning: Promise<void> = Promise.resolve();
+  /** Whether reminders of an earlier planning may be pending that none should be. */
+  private toCancel = false;
 
   constructor(
     readonly adapters: Adapters,
@@ -111,6 +136,12 @@ export class _ShabbatTimesState {
       kept: undefined,
       waitingRecords: undefined,
       notices: [],
+      reminders: {
+        choices: defaultChoices,
+        dialogOpen: false,
+        onPhoneOffered: false,
+        message: undefined,
+      },
     };
   }
 
@@ -145,6 +176,7 @@ export class _ShabbatTimesState {
    */
   readonly start = once(() => {
     this.initPlatformState();
+    this.choicesRead = this.readKeptChoices();
     void this.fetchShabbatTimes();
   });
 
@@ -185,6 +217,7 @@ export class _ShabbatTimesState {
     const hasRecords = answer.allRecords.length > 0;
     if (!hasRecords && !this.liveShown && (await this.showKept('no-records'))) return;
     this.setState(() => ({ ...answer, kept: undefined, waitingRecords: undefined }));
+    void this.planReminders();
     if (hasRecords) {
       this.liveShown = true;
       this.keep(pages);
@@ -242,6 +275,7 @@ export class _ShabbatTimesState {
     if (answer.allRecords.length === 0) return false;
     const shown = { keptAt: kept.keptAt, because };
     this.setState(() => ({ ...answer, kept: shown }));
+    void this.planReminders();
     return true;
   }
 
@@ -277,5 +311,114 @@ export class _ShabbatTimesState {
       throw new Error(`Could not launch ${ministryPageUrl}`);
     }
     await urlOpener.openURL(ministryPageUrl);
+  }
+
+  private async readKeptChoices(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await withinTime(this.adapters.keptChoices.read(), keptReadLimitMs);
+    } catch {
+      // Unreadable: the defaults stand.
+    }
+    const choices = readChoices(text);
+    if (writeChoices(choices) !== writeChoices(defaultChoices)) this.changeReminders({ choices });
+  }
+
+  private changeReminders(change: Partial<RemindersShown>): void {
+    this.setState(({ reminders }) => ({ reminders: { ...reminders, ...change } }));
+  }
+
+  readonly _openReminders = (): void => {
+    const onPhoneOffered = this.adapters.reminders.available();
+    this.changeReminders({ dialogOpen: true, onPhoneOffered, message: undefined });
+  };
+
+  readonly _closeReminders = (): void => {
+    this.changeReminders({ dialogOpen: false, message: undefined });
+  };
+
+  /**
+   * Applies a choice made in the dialog, keeps the choices and plans the reminders again.
+   * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
+   */
+  async _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
+    await this.choicesRead;
+    let message: RemindersShown['message'];
+    let { onPhone } = change;
+    if (onPhone === true && !this.snapshot.reminders.choices.onPhone) {
+      let granted = false;
+      try {
+        granted = await this.adapters.reminders.requestPermission();
+      } catch (error) {
+        this.adapters.reportUncaught(error);
+      }
+      if (!granted) {
+        onPhone = false;
+        message = 'refused';
+      }
+    }
+    const choices = {
+      ...this.snapshot.reminders.choices,
+      ...change,
+      ...(onPhone === undefined ? {} : { onPhone }),
+    };
+    this.changeReminders({ choices, message });
+    if (!choices.onPhone) this.toCancel = true;
+    const text = writeChoices(choices);
+    // In the order they are made, so the last choice is the one kept; one that cannot be
+    // written costs only its keeping.
+    this.keepingChoices = this.keepingChoices
+      .then(() => this.adapters.keptChoices.keep(text))
+      .catch(() => {});
+    await this.planReminders();
+  }
+
+  /**
+   * Brings the phone's pending reminders in line with the schedule shown and the choices: the
+   * planned ones scheduled (each in place of its earlier self), every other one of ours
+   * cancelled. One planning at a time, in the order they are asked for.
+   */
+  planReminders(): Promise<void> {
+    this.planning = this.planning
+      .then(() => this.reconcileReminders())
+      .catch(this.adapters.reportUncaught);
+    return this.planning;
+  }
+
+  private async reconcileReminders(): Promise<void> {
+    await this.choicesRead;
+    const { reminders: scheduler, now } = this.adapters;
+    const { choices } = this.snapshot.reminders;
+    // Off, there is something to do only once it was turned off; and with no schedule shown yet,
+    // what was planned from the last one stays.
+    if (choices.onPhone ? this.allRecords.length === 0 : !this.toCancel) return;
+    if (!scheduler.available()) return;
+    const plan = choices.onPhone ? planReminders(this.allRecords, choices, now()) : [];
+    const planned = new Set(plan.map(({ id }) => id));
+    for (const id of await scheduler.scheduledIds()) {
+      if (!planned.has(id)) await scheduler.cancel(id);
+    }
+    for (const reminder of plan) await scheduler.schedule(reminder);
+    this.toCancel = false;
+  }
+
+  /** Hands the chosen city's coming times to the user's calendar, as a file. */
+  async _addToCalendar(): Promise<void> {
+    const file = calendarFile(
+      this.allRecords,
+      this.snapshot.reminders.choices,
+      this.adapters.now(),
+    );
+    if (file.eventCount === 0) {
+      this.changeReminders({ message: 'nothing-ahead' });
+      return;
+    }
+    try {
+      await this.adapters.shareCalendar(file.fileName, file.text);
+      this.changeReminders({ message: undefined });
+    } catch (error) {
+      this.adapters.reportUncaught(error);
+      this.changeReminders({ message: 'share-failed' });
+    }
   }
 }

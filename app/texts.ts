@@ -12,6 +12,8 @@ export const screenTexts = {
   loadingLabel: 'הנתונים נטענים',
   dateButton: 'בחר תאריך: ',
   dateButtonHint: 'פותח לוח שנה לבחירת יום',
+  remindersButton: 'תזכורת והוספה ליומן',
+  remindersButtonHint: 'פותח את הגדרות התזכורת והיומן',
   hint: 'ניתן ללחוץ על פרשה לקבלת מידע לגביה',
   /** Each followed by the display date of the day the times were kept. */
   kept: 'אין חיבור — הזמנים נשמרו ב־',
@@ -35,6 +37,30 @@ export const cardTexts = {
   articleHint: 'פותח את הערך על הפרשה בדפדפן',
   noticeHint: 'מציג הסבר',
 } as const;
+
+export const reminderTexts = {
+  title: 'תזכורת לפני כניסת שבת וחג',
+  city: 'עיר',
+  minutes: 'דקות לפני הכניסה',
+  onPhone: 'תזכורת בטלפון',
+  addToCalendar: 'הוספה ליומן',
+  close: 'סגור',
+  refused: 'יש לאשר התראות בהגדרות הטלפון',
+  nothingAhead: 'אין זמנים קרובים להוספה ליומן',
+  shareFailed: 'לא ניתן היה לשתף את קובץ היומן',
+  source: 'מקור: המשרד לשירותי דת',
+  calendarName: 'זמני שבת — ',
+} as const;
+
+/** "בעוד 40 דקות: פרשת ויחי": the reminder's title, in the calendar's alarm too. */
+export function reminderTitle(minutes: number, title: string): string {
+  return `בעוד ${minutes} דקות: ${title}`;
+}
+
+/** "כניסה 16:31, יציאה 17:50". */
+export function entryAndExit(entry: string, exit: string): string {
+  return `כניסה ${entry}, יציאה ${exit}`;
+}
 
 export const tableTexts = {
   exitHeading: 'זמן יציאה',

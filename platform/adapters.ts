@@ -2,12 +2,16 @@
 import { createContext, useContext } from 'react';
 
 import { afterNextPaint } from './after_paint';
+import { shareCalendar } from './calendar_share';
 import { now, wait } from './clock';
 import type { Adapters } from './contracts';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
+import { onForeground } from './foreground';
 import { createAnswerKeeper } from './kept_answers';
+import { createChoicesKeeper } from './kept_choices';
 import { createPushClient } from './push';
+import { createReminderScheduler } from './reminders';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
 import { linkingOpener } from './url_opener';
@@ -23,6 +27,10 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     keptAnswers: createAnswerKeeper(),
     urlOpener: linkingOpener,
     push: createPushClient(),
+    keptChoices: createChoicesKeeper(),
+    reminders: createReminderScheduler(),
+    shareCalendar,
+    onForeground,
     exitApp,
     reportUncaught,
   };

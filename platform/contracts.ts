@@ -23,6 +23,12 @@ export interface Adapters {
   readonly keptAnswers: AnswerKeeper;
   readonly urlOpener: UrlOpener;
   readonly push: PushClient;
+  /** The reminder's choices, kept on the device beside the schedule. */
+  readonly keptChoices: TextKeeper;
+  readonly reminders: ReminderScheduler;
+  readonly shareCalendar: ShareCalendar;
+  /** Calls the listener each time the app comes back to the front; gives what stops it. */
+  readonly onForeground: (listener: () => void) => () => void;
   readonly exitApp: ExitApp;
   readonly reportUncaught: (error: unknown) => void;
 }
@@ -74,3 +80,43 @@ export type PickDate = (range: PickerRange) => Promise<CalendarDay | undefined>;
  * now publishes, where the running one is no longer served; false when the page stays as it is.
  */
 export type ReloadIntoPublishedBuild = () => Promise<boolean>;
+
+/** A small text kept on the device between runs. */
+export interface TextKeeper {
+  /** The text kept last, or nothing when there is none. */
+  read(): Promise<string | undefined>;
+  keep(text: string): Promise<void>;
+}
+
+export type CreateTextKeeper = () => TextKeeper;
+
+/** Every reminder's identifier starts so, and nothing else the app's libraries schedule does. */
+export const reminderIdPrefix = 'reminder-';
+
+/** One local notification, at a time of its own. */
+export interface PlannedReminder {
+  /** The same for the same record and city at every planning, so that planning again replaces. */
+  readonly id: string;
+  /** Milliseconds since the epoch. */
+  readonly fireAt: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The phone's own scheduling of local notifications. */
+export interface ReminderScheduler {
+  /** False where the platform cannot schedule one: the web, and Expo Go on Android. */
+  available(): boolean;
+  /** Whether the user lets the app notify, asking first when that is still open. */
+  requestPermission(): Promise<boolean>;
+  /** The identifiers of the app's reminders pending now. */
+  scheduledIds(): Promise<readonly string[]>;
+  /** Schedules the reminder, in place of a pending one with its identifier. */
+  schedule(reminder: PlannedReminder): Promise<void>;
+  cancel(id: string): Promise<void>;
+}
+
+export type CreateReminderScheduler = () => ReminderScheduler;
+
+/** Hands an iCalendar file to the user: the share sheet on a phone, a download on the web. */
+export type ShareCalendar = (fileName: string, text: string) => Promise<void>;

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { screenTexts } from '../app/texts';
+import { reminderTexts, screenTexts } from '../app/texts';
 import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage, stage } from './testing/browser';
 import { buildLocalWebExport } from './web_export';
@@ -45,7 +45,14 @@ async function main() {
       await page.clock.setFixedTime(now);
       await page.goto(scene.app.origin);
       await page.getByRole('table').first().waitFor();
-      if (suffix === 'hebrew') await save(page, 'main');
+      if (suffix === 'hebrew') {
+        await save(page, 'main');
+        await page.getByRole('button', { name: screenTexts.remindersButton }).click();
+        await page.getByText(reminderTexts.title).waitFor();
+        await save(page, 'reminder');
+        await page.getByRole('button', { name: reminderTexts.close }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
       await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
       await page.getByTestId('react-native-paper-dates-save').waitFor();
       await save(page, `picker_${suffix}`);

@@ -7,7 +7,9 @@ export {
   Dialog,
   MD3LightTheme,
   PaperProvider,
+  RadioButton,
   Surface,
+  Switch,
   Text,
   useTheme,
 } from 'react-native-paper';

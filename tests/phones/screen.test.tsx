@@ -125,7 +125,12 @@ const cardTitles = () =>
   screen
     .queryAllByRole(/link|button/)
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => !label.startsWith(screenTexts.dateButton) && label !== screenTexts.credit);
+    .filter(
+      (label) =>
+        !label.startsWith(screenTexts.dateButton) &&
+        label !== screenTexts.remindersButton &&
+        label !== screenTexts.credit,
+    );
 
 describe('start-up', () => {
   it('shows the loading view first, with nothing to tap', async () => {

@@ -3,7 +3,13 @@
 import { execFileSync } from 'node:child_process';
 
 import { afterNextPaint } from '../../platform/after_paint';
-import type { Adapters, AnswerKeeper, PickerRange } from '../../platform/contracts';
+import type {
+  Adapters,
+  AnswerKeeper,
+  PickerRange,
+  PlannedReminder,
+  ReminderScheduler,
+} from '../../platform/contracts';
 import type { CalendarDay } from '../../schedule/date_time';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
@@ -22,6 +28,10 @@ export interface Recorders {
   exits: number;
   /** What the device keeps between runs, in the kept format; survives a new store. */
   kept: Uint8Array | undefined;
+  /** The reminder's choices as the device keeps them. */
+  keptChoices: string | undefined;
+  /** Every calendar file handed to the user. */
+  readonly shared: { fileName: string; text: string }[];
 }
 
 export function recorders(clock: number): Recorders {
@@ -36,6 +46,8 @@ export function recorders(clock: number): Recorders {
     clock,
     exits: 0,
     kept: undefined,
+    keptChoices: undefined,
+    shared: [],
   };
 }
 
@@ -55,6 +67,43 @@ export function memoryKeeper(log: Recorders): AnswerKeeper {
       log.kept = undefined;
     },
   };
+}
+
+/** A platform that cannot schedule a notification, as the web. */
+const unavailableReminders: ReminderScheduler = {
+  available: () => false,
+  requestPermission: async () => false,
+  scheduledIds: async () => [],
+  schedule: async () => {},
+  cancel: async () => {},
+};
+
+/**
+ * The phone's pending notifications in memory, by identifier, with every call recorded; the
+ * user's answer to the permission question is `grant`.
+ */
+export function memoryScheduler(grant = true) {
+  const pending = new Map<string, PlannedReminder>();
+  const calls: string[] = [];
+  let granted = false;
+  const scheduler: ReminderScheduler = {
+    available: () => true,
+    requestPermission: async () => {
+      calls.push('requestPermission');
+      granted ||= grant;
+      return granted;
+    },
+    scheduledIds: async () => [...pending.keys()],
+    schedule: async (reminder) => {
+      calls.push(`schedule ${reminder.id}`);
+      pending.set(reminder.id, reminder);
+    },
+    cancel: async (id) => {
+      calls.push(`cancel ${id}`);
+      pending.delete(id);
+    },
+  };
+  return { scheduler, pending, calls };
 }
 
 export function testAdapters(
@@ -91,6 +140,17 @@ export function testAdapters(
       initialize: (appId) => log.calls.push(`push.initialize ${appId}`),
       requestPermission: (fallback) => log.calls.push(`push.requestPermission ${fallback}`),
     },
+    keptChoices: {
+      read: async () => log.keptChoices,
+      keep: async (text) => {
+        log.keptChoices = text;
+      },
+    },
+    reminders: unavailableReminders,
+    shareCalendar: async (fileName, text) => {
+      log.shared.push({ fileName, text });
+    },
+    onForeground: () => () => {},
     exitApp: () => {
       log.exits++;
     },

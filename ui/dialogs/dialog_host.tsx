@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FontLoadedProps } from '../theme/contracts';
 import type { AlertDialogProps } from './alert_dialog';
+import type { ChoiceDialogProps } from './choice_dialog';
 import { useDialogParts } from './dialog_parts_loader';
 
 /** Draws one dialog; `close` takes it off the screen. */
@@ -101,4 +102,10 @@ export function InDialogLayer({ children }: { children: ReactNode }) {
 export function AlertDialog(props: AlertDialogProps) {
   const parts = useDialogParts();
   return parts === undefined ? null : <parts.AlertDialog {...props} />;
+}
+
+/** A modal dialog of choices, drawn by the dialogs' code once it has loaded. */
+export function ChoiceDialog(props: ChoiceDialogProps) {
+  const parts = useDialogParts();
+  return parts === undefined ? null : <parts.ChoiceDialog {...props} />;
 }

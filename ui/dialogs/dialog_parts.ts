@@ -3,4 +3,5 @@
 // is first asked for. On the phones the bundler keeps it in the one bundle.
 export { PaperLayer } from '../theme/paper_layer';
 export { AlertDialog } from './alert_dialog';
+export { ChoiceDialog } from './choice_dialog';
 export { DatePickerDialog } from './date_picker_dialog';

@@ -1,0 +1,67 @@
+import { cities } from '../schedule/cities';
+import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
+import { type ReminderChoices, type ReminderMinutes, reminderMinutes } from './reminders';
+import type { RemindersShown } from './schedule_store';
+import { reminderTexts } from './texts';
+
+interface ReminderDialogProps {
+  readonly reminders: RemindersShown;
+  readonly onChoose: (change: Partial<ReminderChoices>) => void;
+  readonly onAddToCalendar: () => void;
+  readonly onClose: () => void;
+}
+
+const messages = {
+  refused: reminderTexts.refused,
+  'nothing-ahead': reminderTexts.nothingAhead,
+  'share-failed': reminderTexts.shareFailed,
+} as const;
+
+/** The reminder's city and minutes, the phone's own reminder where it can have one, the file. */
+export function ReminderDialog({
+  reminders,
+  onChoose,
+  onAddToCalendar,
+  onClose,
+}: ReminderDialogProps) {
+  const { choices, onPhoneOffered, message } = reminders;
+  return (
+    <InDialogLayer>
+      <ChoiceDialog
+        title={reminderTexts.title}
+        groups={[
+          {
+            label: reminderTexts.city,
+            options: cities.map(({ name, hebrewName }) => ({ value: name, label: hebrewName })),
+            value: choices.city,
+            onChoose: (city) => onChoose({ city: city as ReminderChoices['city'] }),
+          },
+          {
+            label: reminderTexts.minutes,
+            options: reminderMinutes.map((minutes) => ({
+              value: String(minutes),
+              label: String(minutes),
+            })),
+            value: String(choices.minutes),
+            onChoose: (minutes) => onChoose({ minutes: Number(minutes) as ReminderMinutes }),
+          },
+        ]}
+        toggle={
+          onPhoneOffered
+            ? {
+                label: reminderTexts.onPhone,
+                value: choices.onPhone,
+                onToggle: (onPhone) => onChoose({ onPhone }),
+              }
+            : undefined
+        }
+        message={message === undefined ? undefined : messages[message]}
+        actions={[
+          { label: reminderTexts.addToCalendar, onPress: onAddToCalendar },
+          { label: reminderTexts.close, onPress: onClose },
+        ]}
+        onDismiss={onClose}
+      />
+    </InDialogLayer>
+  );
+}

@@ -1,0 +1,79 @@
+import { Platform } from 'react-native';
+
+import {
+  type CreateReminderScheduler,
+  reminderIdPrefix,
+  type ReminderScheduler,
+} from './contracts';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+const channelId = 'reminders';
+const channelName = 'תזכורות';
+
+/**
+ * Local notifications through expo-notifications, loaded on first use: importing it where a
+ * native module of its own is missing (Expo Go on Android) throws, and there the reminder is
+ * simply not offered. On Android every reminder goes to a channel of its own; no exact alarm is
+ * asked for, so one may come a few minutes late while the phone saves battery.
+ */
+export const createReminderScheduler = ((
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  load: () => NotificationsModule = () => require('expo-notifications'),
+): ReminderScheduler => {
+  let module: NotificationsModule | undefined;
+  let loadFailed = false;
+  let channel: Promise<unknown> | undefined;
+  const notifications = (): NotificationsModule => {
+    module ??= load();
+    return module;
+  };
+  return {
+    available() {
+      if (loadFailed) return false;
+      try {
+        notifications();
+        return true;
+      } catch {
+        loadFailed = true;
+        return false;
+      }
+    },
+    async requestPermission() {
+      const { getPermissionsAsync, requestPermissionsAsync } = notifications();
+      const known = await getPermissionsAsync();
+      if (known.granted) return true;
+      if (!known.canAskAgain) return false;
+      return (await requestPermissionsAsync()).granted;
+    },
+    async scheduledIds() {
+      const pending = await notifications().getAllScheduledNotificationsAsync();
+      return pending
+        .map(({ identifier }) => identifier)
+        .filter((id) => id.startsWith(reminderIdPrefix));
+    },
+    async schedule({ id, fireAt, title, body }) {
+      const { AndroidImportance, SchedulableTriggerInputTypes, ...api } = notifications();
+      if (Platform.OS === 'android') {
+        channel ??= api
+          .setNotificationChannelAsync(channelId, {
+            name: channelName,
+            importance: AndroidImportance.HIGH,
+          })
+          .catch((error: unknown) => {
+            channel = undefined;
+            throw error;
+          });
+        await channel;
+      }
+      await api.scheduleNotificationAsync({
+        identifier: id,
+        content: { title, body },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: fireAt, channelId },
+      });
+    },
+    async cancel(id) {
+      await notifications().cancelScheduledNotificationAsync(id);
+    },
+  };
+}) satisfies CreateReminderScheduler;

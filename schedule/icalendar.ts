@@ -1,0 +1,120 @@
+// An iCalendar file (RFC 5545) of events at fixed instants. Written here rather than by a
+// library: the ones we tried fold lines by characters, not octets, or write local times under a
+// zone they do not define. Every time is in UTC, so the file needs no zone of its own.
+
+export interface CalendarEvent {
+  /** The same for the same event in every export, so that importing again updates it. */
+  readonly uid: string;
+  /** Milliseconds since the epoch. */
+  readonly start: number;
+  readonly end: number;
+  readonly summary: string;
+  readonly location: string;
+  readonly description: string;
+  /** A reminder the calendar shows before the start. */
+  readonly alarm?: { readonly minutesBefore: number; readonly description: string };
+}
+
+export interface Calendar {
+  readonly productId: string;
+  readonly name: string;
+  /** When the file is written, in milliseconds since the epoch. */
+  readonly stamp: number;
+  readonly events: readonly CalendarEvent[];
+}
+
+const lineLimit = 75;
+
+/** The octets of one character (one code point) in UTF-8. */
+function utf8Size(character: string): number {
+  const point = character.codePointAt(0)!;
+  return point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "20261225T143100Z". */
+export function utcDateTime(millis: number): string {
+  const date = new Date(millis);
+  return (
+    String(date.getUTCFullYear()).padStart(4, '0') +
+    twoDigits(date.getUTCMonth() + 1) +
+    twoDigits(date.getUTCDate()) +
+    'T' +
+    twoDigits(date.getUTCHours()) +
+    twoDigits(date.getUTCMinutes()) +
+    twoDigits(date.getUTCSeconds()) +
+    'Z'
+  );
+}
+
+/** A TEXT value: backslash, semicolon and comma escaped, every kind of line end as "\n". */
+export function escapeText(text: string): string {
+  return text.replace(/\r\n|[\\;,\n\r]/g, (found) =>
+    found === '\\' || found === ';' || found === ',' ? `\\${found}` : '\\n',
+  );
+}
+
+/**
+ * One content line, folded so that no line is longer than 75 octets: each further line starts
+ * with a space, and a fold falls between characters, never inside one's UTF-8 bytes.
+ */
+export function foldLine(line: string): string {
+  const lines: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const character of line) {
+    const size = utf8Size(character);
+    if (octets + size > lineLimit) {
+      lines.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += character;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join('\r\n');
+}
+
+function eventLines(event: CalendarEvent, stamp: string): string[] {
+  const lines = [
+    'BEGIN:VEVENT',
+    `UID:${escapeText(event.uid)}`,
+    `DTSTAMP:${stamp}`,
+    `DTSTART:${utcDateTime(event.start)}`,
+    `DTEND:${utcDateTime(event.end)}`,
+    `SUMMARY:${escapeText(event.summary)}`,
+    `LOCATION:${escapeText(event.location)}`,
+    `DESCRIPTION:${escapeText(event.description)}`,
+  ];
+  if (event.alarm !== undefined) {
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `TRIGGER:-PT${event.alarm.minutesBefore}M`,
+      `DESCRIPTION:${escapeText(event.alarm.description)}`,
+      'END:VALARM',
+    );
+  }
+  lines.push('END:VEVENT');
+  return lines;
+}
+
+/** The whole file, every line ending in CRLF. */
+export function writeCalendar(calendar: Calendar): string {
+  const stamp = utcDateTime(calendar.stamp);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${calendar.productId}`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    `X-WR-CALNAME:${escapeText(calendar.name)}`,
+    ...calendar.events.flatMap((event) => eventLines(event, stamp)),
+    'END:VCALENDAR',
+  ];
+  return lines.map((line) => `${foldLine(line)}\r\n`).join('');
+}

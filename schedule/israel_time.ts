@@ -1,0 +1,53 @@
+// Wall-clock times in Israel as instants, whatever zone the device is in: the official times
+// are Israel's, and a phone abroad or set to another zone must still be told them right.
+import type { CalendarDay } from './date_time';
+
+const israelZone = 'Asia/Jerusalem';
+
+let israelFormat: Intl.DateTimeFormat | undefined;
+
+function fieldsFormat(): Intl.DateTimeFormat {
+  israelFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: israelZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return israelFormat;
+}
+
+function utcMillis(year: number, month: number, day: number, minutes: number): number {
+  // setUTCFullYear takes years 0-99 as they are, which Date.UTC does not.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getTime() + minutes * 60_000;
+}
+
+/** Israel's offset east of UTC at an instant, in minutes. */
+function israelOffsetMinutes(millis: number): number {
+  const fields: Record<string, number> = {};
+  for (const { type, value } of fieldsFormat().formatToParts(millis)) {
+    if (type !== 'literal') fields[type] = Number(value);
+  }
+  // Some engines write midnight as hour 24 of the same day.
+  const hour = fields.hour! % 24;
+  const wall =
+    utcMillis(fields.year!, fields.month!, fields.day!, hour * 60 + fields.minute!) +
+    fields.second! * 1000;
+  return Math.round((wall - Math.floor(millis / 1000) * 1000) / 60_000);
+}
+
+/**
+ * The instant of a wall-clock time in Israel, in milliseconds since the epoch. The clocks change
+ * in the small hours, when the schedule has no times; one they skip comes out an hour later.
+ */
+export function israelInstant(day: CalendarDay, hour: number, minute: number): number {
+  const wall = utcMillis(day.year, day.month, day.day, hour * 60 + minute);
+  // The offset at a first guess, then at the instant it gives, which differs only at a change.
+  const guess = wall - israelOffsetMinutes(wall) * 60_000;
+  return wall - israelOffsetMinutes(guess) * 60_000;
+}

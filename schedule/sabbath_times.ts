@@ -1,0 +1,75 @@
+// A record's entry and exit for one city as instants: the times are Israel's wall clock, on the
+// eve (the day before the record's date) and on the date itself.
+import { type City, timeKey } from './cities';
+import { type CalendarDay, calendarDayOf, dayBefore } from './date_time';
+import { FormatError, RecordTypeError } from './errors';
+import { israelInstant } from './israel_time';
+import { cityTime, readText, recordDate, type ScheduleRecord } from './records';
+import { _timeStringToTimeOfDay, type Int64 } from './time_of_day';
+
+export interface SabbathTimes {
+  readonly record: ScheduleRecord;
+  /** The record's date, which names it. */
+  readonly day: CalendarDay;
+  /** Milliseconds since the epoch. */
+  readonly entry: number;
+  readonly exit: number;
+  /** The two times as the table shows them. */
+  readonly entryText: string;
+  readonly exitText: string;
+}
+
+function inRange(value: Int64, limit: number): value is number {
+  return typeof value === 'number' && value >= 0 && value < limit;
+}
+
+/** The instant of a record's time text on a day; undefined for a time that is no time of day. */
+function instantOn(day: CalendarDay, text: string): number | undefined {
+  const { hour, minute } = _timeStringToTimeOfDay(text);
+  return inRange(hour, 24) && inRange(minute, 60) ? israelInstant(day, hour, minute) : undefined;
+}
+
+/** Midnight in UTC after the day, later than any time of that day in Israel. */
+function afterDay({ year, month, day }: CalendarDay): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day + 1);
+  return date.getTime();
+}
+
+/**
+ * The city's times of a record, or undefined when its date or either time does not read as one:
+ * such a record is left out, never guessed at. Also
+ * undefined, before any time is worked out, for a record whose day was over by `after`.
+ */
+export function sabbathTimes(
+  record: ScheduleRecord,
+  city: City,
+  after = -Infinity,
+): SabbathTimes | undefined {
+  try {
+    const day = calendarDayOf(recordDate(record));
+    if (afterDay(day) <= after) return undefined;
+    const entry = instantOn(dayBefore(day), readText(record, timeKey(city, 'in')));
+    const exit = instantOn(day, readText(record, timeKey(city, 'out')));
+    if (entry === undefined || exit === undefined) return undefined;
+    return {
+      record,
+      day,
+      entry,
+      exit,
+      entryText: cityTime(record, city, 'in'),
+      exitText: cityTime(record, city, 'out'),
+    };
+  } catch (error) {
+    // The faults of the data itself; anything else is a bug and goes on.
+    if (error instanceof RecordTypeError || error instanceof FormatError) return undefined;
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+}
+
+/** "2026-12-26". */
+export function dayText({ year, month, day }: CalendarDay): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
+}

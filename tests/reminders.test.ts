@@ -1,0 +1,287 @@
+// The reminder's plan and the calendar file, from records to instants: the times are Israel's
+// wall clock, so each expected instant is written with Israel's offset on that day, by hand.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import ICAL from 'ical.js';
+
+import {
+  calendarFile,
+  defaultChoices,
+  planReminders,
+  readChoices,
+  type ReminderChoices,
+} from '../app/reminders';
+import { escapeText, foldLine } from '../schedule/icalendar';
+import type { ScheduleRecord } from '../schedule/records';
+import { festival, type Fixture, sabbath } from '../tools/testing/fixtures';
+import { runInNode } from './support/harness';
+
+// The fixtures are the records as the portal's JSON brings them.
+const plan = (records: readonly Fixture[], choices: ReminderChoices, now: number) =>
+  planReminders(records as unknown as readonly ScheduleRecord[], choices, now);
+const fileOf = (records: readonly Fixture[], choices: ReminderChoices, now: number) =>
+  calendarFile(records as unknown as readonly ScheduleRecord[], choices, now);
+
+const at = (text: string) => Date.parse(text);
+const minutes = (count: number) => count * 60_000;
+const jerusalem40: ReminderChoices = { city: 'Jerusalem', minutes: 40, onPhone: true };
+
+/** A Sabbath with Jerusalem's entry and exit as given. */
+const withTimes = (date: string, parasha: string, entry: string, exit: string) =>
+  sabbath(date, parasha, { Jerusalem_in: entry, Jerusalem_out: exit });
+
+const weekly = (count: number) =>
+  Array.from({ length: count }, (_, week) => {
+    const day = new Date(Date.UTC(2027, 0, 2 + 7 * week)).toISOString().slice(0, 10);
+    return sabbath(day, `שבוע ${week + 1}`);
+  });
+
+describe('the reminders planned', () => {
+  it.each([
+    {
+      name: 'an ordinary Friday',
+      records: [sabbath('2026-12-26', 'ויחי')],
+      now: at('2026-12-20T12:00:00+02:00'),
+      fires: [at('2026-12-25T16:05:00+02:00') - minutes(40)],
+    },
+    {
+      // The clocks go forward at 02:00 on that Friday: its entry is already summer time.
+      name: 'the Friday of the spring clock change',
+      records: [withTimes('2027-03-27', 'צו', '18:05:00', '19:20:00')],
+      now: at('2027-03-20T12:00:00+02:00'),
+      fires: [at('2027-03-26T18:05:00+03:00') - minutes(40)],
+    },
+    {
+      // They go back at 02:00 on the Sunday after: that Sabbath is summer time, the next winter.
+      name: 'the Sabbaths either side of the autumn clock change',
+      records: [
+        withTimes('2026-10-24', 'נח', '17:40:00', '18:35:00'),
+        withTimes('2026-10-31', 'לך לך', '16:35:00', '17:30:00'),
+      ],
+      now: at('2026-10-20T12:00:00+03:00'),
+      fires: [
+        at('2026-10-23T17:40:00+03:00') - minutes(40),
+        at('2026-10-30T16:35:00+02:00') - minutes(40),
+      ],
+    },
+    {
+      // A festival on Friday: the Sabbath's entry falls before the festival's exit.
+      name: 'a Sabbath right after a festival day, which gets none',
+      records: [
+        festival('2026-10-02', 'שמיני עצרת', {
+          Jerusalem_in: '17:50:00',
+          Jerusalem_out: '18:45:00',
+        }),
+        withTimes('2026-10-03', 'בראשית', '17:48:00', '18:43:00'),
+      ],
+      now: at('2026-09-30T12:00:00+03:00'),
+      fires: [at('2026-10-01T17:50:00+03:00') - minutes(40)],
+    },
+    {
+      name: 'a reminder whose time has passed, while the entry is still ahead',
+      records: [sabbath('2026-12-26', 'ויחי'), sabbath('2027-01-02', 'שמות')],
+      now: at('2026-12-25T15:40:00+02:00'),
+      fires: [at('2027-01-01T16:05:00+02:00') - minutes(40)],
+    },
+    {
+      name: 'more than ten coming, of which the next ten',
+      records: weekly(12).reverse(),
+      now: at('2026-12-30T12:00:00+02:00'),
+      fires: weekly(10).map(
+        (_, week) => at('2027-01-01T16:05:00+02:00') + week * 7 * 86_400_000 - minutes(40),
+      ),
+    },
+    {
+      name: 'records whose times do not read, which get none',
+      records: [
+        withTimes('2026-12-26', 'ויחי', '25:05:00', '17:21:00'),
+        withTimes('2027-01-02', 'שמות', 'soon', '17:21:00'),
+        sabbath('2027-01-09', 'וארא', { Jerusalem_out: 7 }),
+        sabbath('2027-01-23', 'בשלח'),
+      ],
+      now: at('2026-12-20T12:00:00+02:00'),
+      fires: [at('2027-01-22T16:05:00+02:00') - minutes(40)],
+    },
+  ])('$name', ({ records, now, fires }) => {
+    expect(plan(records, jerusalem40, now).map(({ fireAt }) => fireAt)).toEqual(fires);
+  });
+
+  it('says the minutes, the title, the city and both times, under a stable identifier', () => {
+    const records = [sabbath('2026-12-26', 'ויחי'), festival('2027-01-01', 'צום עשרה בטבת')];
+    const now = at('2026-12-20T12:00:00+02:00');
+    const first = plan(records, { city: 'Hayfa', minutes: 20, onPhone: true }, now);
+    expect(first.map(({ id, title, body }) => ({ id, title, body }))).toEqual([
+      {
+        id: 'reminder-2026-12-26-Hayfa',
+        title: 'בעוד 20 דקות: פרשת ויחי',
+        body: 'חיפה — כניסה 9:05, יציאה 17:20',
+      },
+      {
+        id: 'reminder-2027-01-01-Hayfa',
+        title: 'בעוד 20 דקות: צום עשרה בטבת',
+        body: 'חיפה — כניסה 9:05, יציאה 17:20',
+      },
+    ]);
+    expect(plan(records, { city: 'Hayfa', minutes: 20, onPhone: true }, now + 1)).toEqual(first);
+  });
+
+  it('are the same instants on a phone in New York', () => {
+    const script = `
+      const { planReminders } = require('./app/reminders');
+      const { sabbath } = require('./tools/testing/fixtures');
+      const records = [sabbath('2026-12-26', 'ויחי'), sabbath('2027-03-27', 'צו', { Jerusalem_in: '18:05:00' })];
+      const plan = planReminders(records, { city: 'Jerusalem', minutes: 40, onPhone: true }, Date.parse('2026-12-20T12:00:00Z'));
+      console.log(JSON.stringify(plan.map((reminder) => reminder.fireAt)));`;
+    expect(runInNode<number[]>(script, { TZ: 'America/New_York' })).toEqual([
+      at('2026-12-25T16:05:00+02:00') - minutes(40),
+      at('2027-03-26T18:05:00+03:00') - minutes(40),
+    ]);
+  });
+});
+
+describe('the kept choices', () => {
+  it.each([
+    ['nothing kept', undefined, defaultChoices],
+    [
+      'choices of its own',
+      '{"city":"BeerSheva","minutes":60,"onPhone":true}',
+      { city: 'BeerSheva', minutes: 60, onPhone: true },
+    ],
+    ['a file cut short', '{"city":"BeerSheva","minu', defaultChoices],
+    ['a city the table has not', '{"city":"Eilat","minutes":60,"onPhone":true}', defaultChoices],
+    ['minutes not offered', '{"city":"BeerSheva","minutes":45,"onPhone":true}', defaultChoices],
+    ['minutes as text', '{"city":"BeerSheva","minutes":"60","onPhone":true}', defaultChoices],
+    [
+      'a switch that is not one',
+      '{"city":"BeerSheva","minutes":60,"onPhone":"yes"}',
+      defaultChoices,
+    ],
+    ['not an object', 'null', defaultChoices],
+  ])('%s', (_name, text, expected) => {
+    expect(readChoices(text)).toEqual(expected);
+  });
+});
+
+// Wednesday 23 December 2026, 10:00 in Jerusalem.
+const stamp = at('2026-12-23T10:00:00+02:00');
+const calendarRecords = [
+  sabbath('2026-12-19', 'ויגש'),
+  sabbath('2026-12-26', 'ויחי'),
+  festival('2027-01-01', 'צום עשרה בטבת', { Jerusalem_in: '16:10:00', Jerusalem_out: '17:00:00' }),
+  sabbath('2027-01-02', 'שמות'),
+  withTimes('2027-03-27', 'צו', '18:05:00', '19:20:00'),
+];
+
+describe('the calendar file', () => {
+  const file = fileOf(calendarRecords, defaultChoices, stamp);
+
+  it('is the golden file, named by the city', () => {
+    expect(file.fileName).toBe('shabbat-times-Jerusalem.ics');
+    expect(file.eventCount).toBe(4);
+    const golden = readFileSync(join(__dirname, 'golden', 'shabbat-times-Jerusalem.ics'), 'utf8');
+    expect(file.text).toBe(golden);
+  });
+
+  it('has every line at most 75 octets and ending in CRLF, Hebrew ones folded', () => {
+    const long = fileOf(
+      [sabbath('2026-12-26', 'ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי')],
+      defaultChoices,
+      stamp,
+    ).text;
+    expect(long.endsWith('\r\n')).toBe(true);
+    const lines = long.slice(0, -2).split('\r\n');
+    expect(lines.some((line) => line.startsWith(' '))).toBe(true);
+    for (const line of lines) {
+      expect(line).not.toMatch(/[\r\n]/);
+      expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
+      // A fold inside a character's bytes would leave a replacement character behind.
+      expect(Buffer.from(line).toString('utf8')).toBe(line);
+    }
+  });
+
+  it('gives the same identifiers from two exports', () => {
+    const uids = (text: string) => text.split('\r\n').filter((line) => line.startsWith('UID:'));
+    const later = fileOf(calendarRecords, { ...defaultChoices, minutes: 20 }, stamp + 3_600_000);
+    expect(uids(later.text)).toEqual(uids(file.text));
+    expect(uids(file.text)).toEqual([
+      'UID:2026-12-26-Jerusalem@il.shabbattimes.app',
+      'UID:2027-01-01-Jerusalem@il.shabbattimes.app',
+      'UID:2027-01-02-Jerusalem@il.shabbattimes.app',
+      'UID:2027-03-27-Jerusalem@il.shabbattimes.app',
+    ]);
+  });
+
+  it('reads back in ical.js as the same instants, texts and alarms', () => {
+    const calendar = new ICAL.Component(ICAL.parse(file.text));
+    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe('זמני שבת — ירושלים');
+    const events = calendar.getAllSubcomponents('vevent').map((component) => {
+      const event = new ICAL.Event(component);
+      const alarm = component.getFirstSubcomponent('valarm');
+      return {
+        summary: event.summary,
+        location: event.location,
+        description: event.description,
+        start: event.startDate.toJSDate().getTime(),
+        end: event.endDate.toJSDate().getTime(),
+        alarm: alarm && [
+          String(alarm.getFirstPropertyValue('trigger')),
+          alarm.getFirstPropertyValue('description'),
+        ],
+      };
+    });
+    expect(events).toEqual([
+      {
+        summary: 'פרשת ויחי',
+        location: 'ירושלים',
+        description: 'כניסה 16:05, יציאה 17:21. מקור: המשרד לשירותי דת',
+        start: at('2026-12-25T16:05:00+02:00'),
+        end: at('2026-12-26T17:21:00+02:00'),
+        alarm: ['-PT40M', 'בעוד 40 דקות: פרשת ויחי'],
+      },
+      {
+        summary: 'צום עשרה בטבת',
+        location: 'ירושלים',
+        description: 'כניסה 16:10, יציאה 17:00. מקור: המשרד לשירותי דת',
+        start: at('2026-12-31T16:10:00+02:00'),
+        end: at('2027-01-01T17:00:00+02:00'),
+        alarm: ['-PT40M', 'בעוד 40 דקות: צום עשרה בטבת'],
+      },
+      {
+        // Its alarm would ring on the fast day itself, before that day's exit: it has none.
+        summary: 'פרשת שמות',
+        location: 'ירושלים',
+        description: 'כניסה 16:05, יציאה 17:21. מקור: המשרד לשירותי דת',
+        start: at('2027-01-01T16:05:00+02:00'),
+        end: at('2027-01-02T17:21:00+02:00'),
+        alarm: null,
+      },
+      {
+        summary: 'פרשת צו',
+        location: 'ירושלים',
+        description: 'כניסה 18:05, יציאה 19:20. מקור: המשרד לשירותי דת',
+        start: at('2027-03-26T18:05:00+03:00'),
+        end: at('2027-03-27T19:20:00+03:00'),
+        alarm: ['-PT40M', 'בעוד 40 דקות: פרשת צו'],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a comma', 'כניסה 16:05, יציאה', 'כניסה 16:05\\, יציאה'],
+    ['a semicolon', 'א;ב', 'א\\;ב'],
+    ['a backslash', 'a\\b', 'a\\\\b'],
+    ['a newline', 'א\nב', 'א\\nב'],
+    ['a CRLF, as one line end', 'א\r\nב', 'א\\nב'],
+    ['a lone CR', 'א\rב', 'א\\nב'],
+    ['a colon, which needs none', 'a:b', 'a:b'],
+  ])('escapes %s', (_name, text, escaped) => {
+    expect(escapeText(text)).toBe(escaped);
+  });
+
+  it('folds between characters, never inside a four-octet one', () => {
+    const folded = foldLine(`SUMMARY:${'😀'.repeat(30)}`).split('\r\n');
+    expect(folded.map((line) => Buffer.byteLength(line))).toEqual([72, 57]);
+    expect(folded.join('').replaceAll(' ', '')).toBe(`SUMMARY:${'😀'.repeat(30)}`);
+  });
+});
