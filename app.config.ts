@@ -80,7 +80,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/adaptive_monochrome.png',
         backgroundColor: blue,
       },
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The reminders' library asks for the boot receiver, which sets its alarms again after a
+      // restart; said here too, so the app's own manifest names every permission it needs.
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
       // Declared by Expo's template and used by nothing the app does; a store review asks.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',

@@ -34,8 +34,8 @@ interface MainViewProps {
 }
 
 /**
- * The title, the date button, the reminder's button, the hint, one card per upcoming record and
- * the credit line.
+ * The title, the date button, the kept line while it shows, the reminder's button, the hint, one
+ * card per upcoming record and the credit line.
  */
 export function MainView({
   recordList,

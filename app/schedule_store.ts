@@ -121,6 +121,7 @@ export class _ShabbatTimesState {
   private choicesRead: Promise<void> | undefined;
   private keepingChoices: Promise<void> = Promise.resolve();
   private planning: Promise<void> = Promise.resolve();
+  private choosing: Promise<void> = Promise.resolve();
   /** Whether reminders of an earlier planning may be pending that none should be. */
   private toCancel = false;
 
@@ -325,7 +326,10 @@ export class _ShabbatTimesState {
   }
 
   private changeReminders(change: Partial<RemindersShown>): void {
-    this.setState(({ reminders }) => ({ reminders: { ...reminders, ...change } }));
+    const { reminders } = this.snapshot;
+    const keys = Object.keys(change) as (keyof RemindersShown)[];
+    if (keys.every((key) => change[key] === reminders[key])) return;
+    this.setState(() => ({ reminders: { ...reminders, ...change } }));
   }
 
   readonly _openReminders = (): void => {
@@ -341,7 +345,14 @@ export class _ShabbatTimesState {
    * Applies a choice made in the dialog, keeps the choices and plans the reminders again.
    * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
    */
-  async _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
+  _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
+    // In the order they are made, each on the choices the one before left.
+    const applied = this.choosing.then(() => this.applyChoice(change));
+    this.choosing = applied.catch(() => {});
+    return applied;
+  }
+
+  private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
     await this.choicesRead;
     let message: RemindersShown['message'];
     let { onPhone } = change;
@@ -404,6 +415,8 @@ export class _ShabbatTimesState {
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */
   async _addToCalendar(): Promise<void> {
+    // A city tapped just before counts.
+    await this.choosing;
     const file = calendarFile(
       this.allRecords,
       this.snapshot.reminders.choices,

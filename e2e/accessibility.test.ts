@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cardTexts, noticeTexts, screenTexts } from '../app/texts';
+import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../app/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { sceneForEachTest } from './support';
@@ -72,6 +72,14 @@ describe('every view passes axe-core', () => {
     await page.goto(current.scene.app.origin);
     await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
     await page.getByText(cardTexts.noticeText).waitFor();
+    assert.deepEqual(await violations(page), []);
+  });
+
+  it("the reminder's dialog", async () => {
+    const { page } = current.view;
+    await page.goto(current.scene.app.origin);
+    await page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).click();
+    await page.getByText(reminderTexts.title).waitFor();
     assert.deepEqual(await violations(page), []);
   });
 

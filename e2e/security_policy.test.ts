@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { cardTexts, noticeTexts, screenTexts } from '../app/texts';
 import { record } from '../tools/testing/fixtures';
-import { localExport, sceneForEachTest } from './support';
+import { localExport, sceneForEachTest, watchPolicy } from './support';
 
 const current = sceneForEachTest([record(3, 'ויגש'), record(6, 'צום עשרה בטבת', 'חג')]);
-
-/** Records every breach of the page's policy from the first byte on. */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { policyBreaches: string[] }).policyBreaches = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { policyBreaches: string[] }).policyBreaches);
-}
 
 describe('the content security policy', () => {
   it("is the page's first rule, naming the portal's origin for the download", async () => {

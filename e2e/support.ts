@@ -113,3 +113,16 @@ export const keptBytes = (page: Page) =>
         };
       }),
   );
+
+/** Records every breach of the page's policy from the first byte on. */
+export async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyBreaches: string[] }).policyBreaches = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { policyBreaches: string[] }).policyBreaches);
+}

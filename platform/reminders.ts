@@ -6,7 +6,18 @@ import {
   type ReminderScheduler,
 } from './contracts';
 
-type NotificationsModule = typeof import('expo-notifications');
+/** The part of expo-notifications the reminders use. */
+export type NotificationsModule = Pick<
+  typeof import('expo-notifications'),
+  | 'AndroidImportance'
+  | 'SchedulableTriggerInputTypes'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getAllScheduledNotificationsAsync'
+  | 'scheduleNotificationAsync'
+  | 'cancelScheduledNotificationAsync'
+  | 'setNotificationChannelAsync'
+>;
 
 const channelId = 'reminders';
 const channelName = 'תזכורות';

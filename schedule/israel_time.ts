@@ -27,8 +27,8 @@ function utcMillis(year: number, month: number, day: number, minutes: number): n
   return date.getTime() + minutes * 60_000;
 }
 
-/** Israel's offset east of UTC at an instant, in minutes. */
-function israelOffsetMinutes(millis: number): number {
+/** Israel's offset east of UTC at an instant, in minutes, as the engine's zone data has it. */
+function zoneOffsetMinutes(millis: number): number {
   const fields: Record<string, number> = {};
   for (const { type, value } of fieldsFormat().formatToParts(millis)) {
     if (type !== 'literal') fields[type] = Number(value);
@@ -39,6 +39,41 @@ function israelOffsetMinutes(millis: number): number {
     utcMillis(fields.year!, fields.month!, fields.day!, hour * 60 + fields.minute!) +
     fields.second! * 1000;
   return Math.round((wall - Math.floor(millis / 1000) * 1000) / 60_000);
+}
+
+/**
+ * Israel's offset by its law since 2013, for an engine without zone data: summer time from 02:00
+ * on the Friday before the last Sunday of March to 02:00 on the last Sunday of October.
+ */
+export function _israelOffsetByRule(millis: number): number {
+  const year = new Date(millis).getUTCFullYear();
+  const lastSunday = (month: number) => {
+    const last = new Date(Date.UTC(year, month + 1, 0));
+    return last.getUTCDate() - last.getUTCDay();
+  };
+  // 02:00 in winter is 00:00 UTC; 02:00 in summer is 23:00 UTC the day before.
+  const start = Date.UTC(year, 2, lastSunday(2) - 2);
+  const end = Date.UTC(year, 9, lastSunday(9)) - 3_600_000;
+  return millis >= start && millis < end ? 180 : 120;
+}
+
+let zoneData: boolean | undefined;
+
+function israelOffsetMinutes(millis: number): number {
+  if (zoneData !== false) {
+    try {
+      const offset = zoneOffsetMinutes(millis);
+      zoneData = true;
+      return offset;
+    } catch (error) {
+      // An engine without Intl, or without this zone; anything else is a bug.
+      if (zoneData === true || !(error instanceof RangeError || error instanceof ReferenceError)) {
+        throw error;
+      }
+      zoneData = false;
+    }
+  }
+  return _israelOffsetByRule(millis);
 }
 
 /**

@@ -18,7 +18,12 @@ interface Outcome {
   readonly name: string;
   readonly error?: string;
   readonly all?: number;
-  readonly upcoming?: { portion: string; range: string; times: string[][] }[];
+  readonly upcoming?: {
+    portion: string;
+    range: string;
+    times: string[][];
+    instants: ([number, number] | undefined)[];
+  }[];
 }
 
 let hermes: Outcome[];
@@ -96,6 +101,12 @@ describe('the data path in Hermes', () => {
     expect(answer!.upcoming).toHaveLength(5);
     expect(answer!.upcoming!.some((card) => /^[\u0590-\u05ff]/.test(card.portion))).toBe(true);
     expect(answer!.upcoming![0]!.range).toMatch(/^\d\d\/\d\d\/\d\d - \d\d\/\d\d\/\d\d$/);
+    // Every city's entry and exit as instants, the entry on the eve.
+    for (const card of answer!.upcoming!) {
+      for (const instant of card.instants) {
+        expect(instant![1] - instant![0]).toBeGreaterThan(20 * 3_600_000);
+      }
+    }
     expect(hermes[1]).toEqual({ ...answer, name: 'no Content-Type' });
     expect(hermes[2]).toEqual({ ...answer, name: 'a byte-order mark' });
   });

@@ -56,9 +56,24 @@ describe('Android', () => {
     expect(asked).toEqual([
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ]);
   });
+  it('takes no exact alarm from the reminders library, whose permissions the app names too', () => {
+    const library = readFileSync(
+      join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const asked = [...library.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
+      ([, name]) => name,
+    );
+    expect(asked.sort()).toEqual([
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]);
+  });
+
   it("carries every face of the app's font", () => {
     expect(readdirSync(join(project, 'android/app/src/main/assets/fonts')).sort()).toEqual(
       faceFiles,

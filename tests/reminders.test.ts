@@ -13,6 +13,7 @@ import {
   type ReminderChoices,
 } from '../app/reminders';
 import { escapeText, foldLine } from '../schedule/icalendar';
+import { _israelOffsetByRule } from '../schedule/israel_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { festival, type Fixture, sabbath } from '../tools/testing/fixtures';
 import { runInNode } from './support/harness';
@@ -283,5 +284,21 @@ describe('the calendar file', () => {
     const folded = foldLine(`SUMMARY:${'😀'.repeat(30)}`).split('\r\n');
     expect(folded.map((line) => Buffer.byteLength(line))).toEqual([72, 57]);
     expect(folded.join('').replaceAll(' ', '')).toBe(`SUMMARY:${'😀'.repeat(30)}`);
+  });
+});
+
+describe("Israel's clock without the engine's zone data", () => {
+  it('follows the law as the zone data does, every hour of a dozen years', () => {
+    const zone = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Jerusalem',
+      timeZoneName: 'longOffset',
+    });
+    const wrong: string[] = [];
+    for (let hour = Date.UTC(2024, 0, 1); hour < Date.UTC(2036, 0, 1); hour += 3_600_000) {
+      const name = zone.formatToParts(hour).find(({ type }) => type === 'timeZoneName')!.value;
+      const expected = name === 'GMT+03:00' ? 180 : 120;
+      if (_israelOffsetByRule(hour) !== expected) wrong.push(new Date(hour).toISOString());
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { festival, isoDay, localMillis, sabbath } from '../tools/testing/fixture
 import {
   eventually,
   memoryKeeper,
+  memoryScheduler,
   type Recorders,
   recorders,
   testAdapters,
@@ -730,5 +731,166 @@ describe('the kept answer', () => {
     expect(notices()).toEqual(['status']);
     expect(store.allRecords).toEqual([]);
     await eventually(() => expect(log.kept).toBeUndefined());
+  });
+});
+
+describe('the reminders', () => {
+  // The fast on Friday 1 January runs until after the Sabbath of 2 January has come in: that
+  // Sabbath gets no reminder of its own.
+  const jerusalemIds = ['2026-12-19', '2026-12-26', '2027-01-01', '2027-01-09', '2027-01-16'].map(
+    (day) => `reminder-${day}-Jerusalem`,
+  );
+
+  async function shown(overrides = {}) {
+    const made = newStore(overrides);
+    made.start();
+    await eventually(() => expect(made.allRecords).toHaveLength(records.length));
+    return made;
+  }
+
+  it('are planned when the switch goes on, replaced for another city, cancelled when it goes off', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    expect(phone.calls).toEqual([]);
+    await store._chooseReminders({ onPhone: true });
+    expect(phone.calls[0]).toBe('requestPermission');
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds);
+    expect(phone.pending.get(jerusalemIds[0]!)).toEqual({
+      id: jerusalemIds[0],
+      // Friday 18 December, 40 minutes before 16:05 in Jerusalem.
+      fireAt: Date.parse('2026-12-18T15:25:00+02:00'),
+      title: 'בעוד 40 דקות: פרשת ויגש',
+      body: 'ירושלים — כניסה 16:05, יציאה 17:21',
+    });
+    await store._chooseReminders({ city: 'TelAviv', minutes: 60 });
+    expect([...phone.pending.keys()]).toEqual(
+      jerusalemIds.map((id) => id.replace('Jerusalem', 'TelAviv')),
+    );
+    expect(phone.calls.filter((call) => call.startsWith('cancel'))).toEqual(
+      jerusalemIds.map((id) => `cancel ${id}`),
+    );
+    await store._chooseReminders({ onPhone: false });
+    expect(phone.pending.size).toBe(0);
+    await eventually(() =>
+      expect(log.keptChoices).toBe('{"city":"TelAviv","minutes":60,"onPhone":false}'),
+    );
+  });
+
+  it('stay off when leave to notify is refused, and the dialog says where to give it', async () => {
+    const phone = memoryScheduler(false);
+    const store = await shown({ reminders: phone.scheduler });
+    store._openReminders();
+    await store._chooseReminders({ onPhone: true });
+    expect(store.getSnapshot().reminders).toEqual({
+      choices: { city: 'Jerusalem', minutes: 40, onPhone: false },
+      dialogOpen: true,
+      onPhoneOffered: true,
+      message: 'refused',
+    });
+    expect(phone.pending.size).toBe(0);
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
+  });
+
+  it('are planned again from the kept choices once an answer is applied, stale ones cancelled', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const phone = memoryScheduler();
+    await phone.scheduler.schedule({
+      id: 'reminder-2026-12-12-Jerusalem',
+      fireAt: 0,
+      title: '',
+      body: '',
+    });
+    await shown({ reminders: phone.scheduler });
+    await eventually(() => expect([...phone.pending.keys()]).toEqual(jerusalemIds));
+    expect(phone.calls).not.toContain('requestPermission');
+  });
+
+  it('are planned from the kept times when the download fails, and stay when there are none', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const first = memoryScheduler();
+    await shown({ reminders: first.scheduler });
+    await eventually(() => expect(log.kept).toBeDefined());
+
+    portal.behave({ status: 503 });
+    const offline = memoryScheduler();
+    await offline.scheduler.schedule({ id: jerusalemIds[0]!, fireAt: 0, title: 'old', body: '' });
+    await shown({ reminders: offline.scheduler });
+    await eventually(() => expect([...offline.pending.keys()]).toEqual(jerusalemIds));
+    expect(offline.pending.get(jerusalemIds[0]!)!.title).toBe('בעוד 40 דקות: פרשת ויגש');
+
+    log.kept = undefined;
+    const bare = memoryScheduler();
+    await bare.scheduler.schedule({ id: jerusalemIds[0]!, fireAt: 1, title: 'kept', body: '' });
+    const store = newStore({ reminders: bare.scheduler });
+    store.start();
+    await eventually(() => expect(notices()).toEqual(['status']));
+    await store.planReminders();
+    expect([...bare.pending.keys()]).toEqual([jerusalemIds[0]]);
+  });
+
+  it('drop the one whose time has passed when planned again at the front', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect([...phone.pending.keys()]).toEqual(jerusalemIds));
+    log.clock = Date.parse('2026-12-18T15:30:00+02:00');
+    await store.planReminders();
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds.slice(1));
+  });
+
+  it('give the defaults when the kept choices cannot be read', async () => {
+    const store = await shown({
+      keptChoices: {
+        read: () => Promise.reject(new Error('no storage')),
+        keep: () => Promise.reject(new Error('no storage')),
+      },
+    });
+    expect(store.getSnapshot().reminders.choices).toEqual({
+      city: 'Jerusalem',
+      minutes: 40,
+      onPhone: false,
+    });
+    // A choice that cannot be kept still holds for this run.
+    await store._chooseReminders({ city: 'TelAviv' });
+    expect(store.getSnapshot().reminders.choices.city).toBe('TelAviv');
+    expect(log.uncaught).toEqual([]);
+  });
+});
+
+describe('the calendar file', () => {
+  it('is handed over for the chosen city, with the events still ahead', async () => {
+    const store = newStore();
+    store.start();
+    await eventually(() => expect(store.allRecords).toHaveLength(records.length));
+    await store._chooseReminders({ city: 'BeerSheva' });
+    await store._addToCalendar();
+    expect(log.shared.map(({ fileName }) => fileName)).toEqual(['shabbat-times-BeerSheva.ics']);
+    const { text } = log.shared[0]!;
+    // מקץ is over; ויגש has not come in yet.
+    expect(text.match(/^SUMMARY:.*$/gm)!.map((line) => line.trim())).toEqual(
+      ['ויגש', 'ויחי', 'צום', 'שמות', 'וארא', 'בא'].map((portion, index) =>
+        index === 2 ? `SUMMARY:${portion}` : `SUMMARY:פרשת ${portion}`,
+      ),
+    );
+    expect(store.getSnapshot().reminders.message).toBeUndefined();
+  });
+
+  it('says so when the share fails', async () => {
+    const store = newStore({ shareCalendar: () => Promise.reject(new Error('no sheet')) });
+    store.start();
+    await eventually(() => expect(store.allRecords).toHaveLength(records.length));
+    await store._addToCalendar();
+    expect(store.getSnapshot().reminders.message).toBe('share-failed');
+    expect(log.uncaught).toEqual(['no sheet']);
+  });
+
+  it('says there is nothing to add when every kept time is over', async () => {
+    log.clock = localMillis(2027, 2, 1, 12);
+    const store = newStore();
+    store.start();
+    await eventually(() => expect(store.allRecords).toHaveLength(records.length));
+    await store._addToCalendar();
+    expect(log.shared).toEqual([]);
+    expect(store.getSnapshot().reminders.message).toBe('nothing-ahead');
   });
 });

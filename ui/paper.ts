@@ -7,10 +7,10 @@ export {
   Dialog,
   MD3LightTheme,
   PaperProvider,
-  RadioButton,
   Surface,
   Switch,
   Text,
+  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 

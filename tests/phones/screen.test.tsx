@@ -692,13 +692,14 @@ describe('the kept times', () => {
         'פרשת כי תשא',
       ]),
     );
-    // Between the date button and the hint.
+    // Right under the date button, above the reminder's button and the hint.
     const texts = screen.UNSAFE_root.findAll(
       (node: Node) => node.type === Text && typeof node.props.children === 'string',
     ).map((node: Node) => node.props.children as string);
     const at = (text: string) => texts.indexOf(text);
-    expect(at(`${screenTexts.dateButton}20/12/26`)).toBeLessThan(at(line.props.children));
-    expect(at(line.props.children)).toBe(at(screenTexts.hint) - 1);
+    expect(at(line.props.children)).toBe(at(`${screenTexts.dateButton}20/12/26`) + 1);
+    expect(at(screenTexts.remindersButton)).toBe(at(line.props.children) + 1);
+    expect(at(screenTexts.hint)).toBe(at(screenTexts.remindersButton) + 1);
   });
 
   it('say that the portal answered with no times, when it did', async () => {

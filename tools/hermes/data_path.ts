@@ -9,6 +9,7 @@ import {
 } from '../../schedule/date_time';
 import { DownloadFailure } from '../../schedule/errors';
 import { cityTime, isSabbath, parashaText, readAnswer, recordDate } from '../../schedule/records';
+import { sabbathTimes } from '../../schedule/sabbath_times';
 
 export interface Case {
   readonly name: string;
@@ -41,6 +42,11 @@ function run({ name, contentType, bytes }: Case) {
             cityTime(record, city, 'out'),
             cityTime(record, city, 'in'),
           ]),
+          // The reminder's instants: Node reads Israel's zone data, this Hermes has none.
+          instants: cities.map((city) => {
+            const found = sabbathTimes(record, city);
+            return found && [found.entry, found.exit];
+          }),
         };
       }),
     };

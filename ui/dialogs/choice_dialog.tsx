@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Dialog, RadioButton, Switch, Text, useTheme } from '../paper';
+import { Button, Dialog, Switch, Text, TouchableRipple, useTheme } from '../paper';
 import { withFace } from '../platform_parts/font_face';
 
 export interface ChoiceGroup {
@@ -52,21 +52,38 @@ export function ChoiceDialog({
             <Text variant="titleSmall" style={withFace(styles.text, fonts.titleSmall)}>
               {group.label}
             </Text>
-            <RadioButton.Group value={group.value} onValueChange={group.onChoose}>
-              <View style={styles.options}>
-                {group.options.map((option) => (
-                  <RadioButton.Item
-                    key={option.value}
-                    value={option.value}
-                    label={option.label}
-                    position="leading"
-                    mode="android"
-                    style={styles.option}
-                    labelStyle={withFace(styles.optionLabel, fonts.bodyLarge)}
-                  />
-                ))}
-              </View>
-            </RadioButton.Group>
+            <View style={styles.options}>
+              {group.options.map((option) => (
+                <TouchableRipple
+                  key={option.value}
+                  onPress={() => group.onChoose(option.value)}
+                  role="radio"
+                  aria-checked={option.value === group.value}
+                  accessibilityLabel={option.label}
+                  style={styles.option}
+                >
+                  <View style={styles.optionRow} pointerEvents="none">
+                    {/* The row is the radio button; the circle only shows its state. */}
+                    <View
+                      style={[
+                        styles.circle,
+                        {
+                          borderColor:
+                            option.value === group.value ? colors.primary : colors.onSurfaceVariant,
+                        },
+                      ]}
+                    >
+                      {option.value === group.value && (
+                        <View style={[styles.dot, { backgroundColor: colors.primary }]} />
+                      )}
+                    </View>
+                    <Text variant="bodyLarge" style={withFace(styles.text, fonts.bodyLarge)}>
+                      {option.label}
+                    </Text>
+                  </View>
+                </TouchableRipple>
+              ))}
+            </View>
           </View>
         ))}
         {toggle !== undefined && (
@@ -77,6 +94,7 @@ export function ChoiceDialog({
             <Switch
               value={toggle.value}
               onValueChange={toggle.onToggle}
+              accessible
               accessibilityLabel={toggle.label}
               role="switch"
               aria-checked={toggle.value}
@@ -115,8 +133,18 @@ const styles = StyleSheet.create({
   text: { writingDirection: 'rtl', textAlign: 'right' },
   content: { gap: 12 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { paddingHorizontal: 4, paddingVertical: 2 },
-  optionLabel: { writingDirection: 'rtl', textAlign: 'right', flexGrow: 0 },
+  option: { borderRadius: 4, paddingEnd: 12 },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  // Paper's radio button, drawn: a ring, and a dot when chosen.
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
