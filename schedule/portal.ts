@@ -4,7 +4,7 @@ import { httpGet, maxBodyBytes, type Transport } from './http';
 import { type AnswerPage, type PageContent, readPage, RecordSet } from './records';
 
 export const schedulePath = '/api/3/action/datastore_search';
-const scheduleResourceId = 'cfe1dd76-a7f8-453a-aa42-88e5db30d567';
+export const scheduleResourceId = 'cfe1dd76-a7f8-453a-aa42-88e5db30d567';
 const scheduleQuery = `resource_id=${scheduleResourceId}&limit=1095`;
 
 // At most this many pages (10,950 records), and the bodies of all pages together within the one
