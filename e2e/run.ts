@@ -1,13 +1,17 @@
 // npm run test:e2e: builds the web export for the suite's local portal, then runs the suite.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { backgroundGif } from '../tools/demo/background_gif';
+import { backgroundPath } from '../tools/static_server';
 import { chromiumPath } from '../tools/testing/browser';
 import { addServiceWorker } from '../tools/web_app';
 import { buildLocalWebExport, buildWebExport, localSettings } from '../tools/web_export';
 import {
   basePathExport,
   changeDialogsChunk,
+  edgeExport,
   localExport,
   nextBackgroundQuery,
   offlineExports,
@@ -43,6 +47,11 @@ async function main() {
       { ...localSettings(basePathExport), EXPO_PUBLIC_BASE_PATH: basePathExport.basePath },
       { offline: true },
     );
+  }
+  if (chosen.length === 0 || chosen.some((file) => file.includes('edge'))) {
+    const { exportDir, settings } = edgeExport;
+    await buildWebExport(exportDir, settings);
+    writeFileSync(join(exportDir, backgroundPath), backgroundGif());
   }
   // Node 20's test runner does not expand globs itself.
   const files = chosen.length

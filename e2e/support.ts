@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { screenTexts } from '../app/texts';
 import type { Records } from '../tools/portal/server';
+import { backgroundPath } from '../tools/static_server';
 import { type AppPage, launchBrowser, openPage, type Stage, stage } from '../tools/testing/browser';
 import type { LocalExport } from '../tools/web_export';
 
@@ -96,6 +97,20 @@ export function changeDialogsChunk(exportDir: string): void {
     if (text.includes(chunk)) writeFileSync(path, text.replaceAll(chunk, renamed));
   }
 }
+
+/**
+ * The build for the edge: the portal asked on the page's own origin, under /portal, and the
+ * background picture a file of the site, so that the edge serves everything the page loads.
+ */
+export const edgeExport = {
+  portalPort: 18435,
+  edgePort: 18436,
+  exportDir: resolve('dist-e2e-edge'),
+  settings: {
+    EXPO_PUBLIC_PORTAL_ORIGIN: '/portal',
+    EXPO_PUBLIC_BACKGROUND_IMAGE_URL: backgroundPath,
+  },
+};
 
 /** The kept schedule as the page's storage holds it: its size in bytes, or null. */
 export const keptBytes = (page: Page) =>

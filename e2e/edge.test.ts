@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { noticeTexts, screenTexts } from '../app/texts';
+import { type LocalEdge, startEdge } from '../tools/edge/local_edge';
+import { type Portal, startPortal } from '../tools/portal/server';
+import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';
+import { record } from '../tools/testing/fixtures';
+import { edgeExport, keptBytes, screenshot } from './support';
+
+// The app built for the edge, served by it, the edge in front of the local portal.
+let browser: Browser;
+let portal: Portal;
+let edge: LocalEdge | undefined;
+let view: AppPage;
+
+const records = [record(3, 'ויגש'), record(10, 'ויחי')];
+
+/** An edge with an empty cache, as a location no visitor has reached yet. */
+async function freshEdge() {
+  await edge?.close();
+  edge = await startEdge({
+    port: edgeExport.edgePort,
+    upstream: portal.origin,
+    assetsDir: edgeExport.exportDir,
+  });
+  return edge.origin;
+}
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(async () => {
+  portal = await startPortal(records, edgeExport.portalPort);
+  view = await openPage(browser);
+});
+afterEach(async () => {
+  await view.context.close();
+  await edge?.close();
+  edge = undefined;
+  await portal.close();
+  assert.deepEqual(view.blocked, [], 'the app tried to leave the machine');
+});
+
+describe('the app through the edge', () => {
+  it('shows the cards, its one question to the portal asked by the edge, on its own origin', async () => {
+    const { page } = view;
+    await page.goto(await freshEdge());
+    await page.getByRole('table').first().waitFor();
+    await screenshot(page, 'edge');
+    assert.equal(portal.requests.length, 1);
+    assert.equal(portal.requests[0]!.headers['user-agent'], 'datagov-external-client');
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    assert.match(policy!, /connect-src 'self';/);
+    // A second visitor's start is the edge's cache.
+    await page.reload();
+    await page.getByRole('table').first().waitFor();
+    assert.equal(portal.requests.length, 1);
+  });
+
+  it('shows the no-connection notice when the portal fails and the edge has nothing kept', async () => {
+    const { page } = view;
+    portal.behave({ status: 503 });
+    await page.goto(await freshEdge());
+    await page.getByText(noticeTexts.title).waitFor();
+    assert.equal(await page.getByRole('table').count(), 0);
+  });
+
+  it('shows the kept cards when the portal fails and the edge has nothing kept', async () => {
+    const { page } = view;
+    await page.goto(await freshEdge());
+    await page.getByRole('table').first().waitFor();
+    // Kept once the cards have painted.
+    while ((await keptBytes(page)) === null) await page.waitForTimeout(50);
+    portal.behave({ status: 503 });
+    await page.goto(await freshEdge());
+    await page.getByText(new RegExp(screenTexts.kept)).waitFor();
+    assert.ok((await page.getByRole('table').count()) > 0);
+    assert.equal(await page.getByText(noticeTexts.title).count(), 0);
+  });
+});
