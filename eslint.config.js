@@ -72,6 +72,7 @@ module.exports = defineConfig([
       'dist-e2e-offline/*',
       'dist-e2e-offline-next/*',
       'dist-e2e-base/*',
+      'dist-e2e-edge/*',
       'dist-bench/*',
       'dist-bench-phone/*',
       'dist-screenshots/*',

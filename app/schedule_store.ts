@@ -11,7 +11,7 @@ import {
 } from '../schedule/date_time';
 import { DownloadFailure, type FailureKind } from '../schedule/errors';
 import type { KeptAnswer } from '../schedule/kept_answer';
-import { downloadSchedule } from '../schedule/portal';
+import { downloadSchedule, scheduleUrl } from '../schedule/portal';
 import {
   type AnswerPage,
   type AppliedAnswer,
@@ -190,8 +190,15 @@ export class _ShabbatTimesState {
     let answer: AppliedAnswer;
     let pages: readonly AnswerPage[];
     try {
-      pages = await downloadSchedule(this.adapters.portalOrigin, this.adapters.transport);
-      const waited = this.adapters.wait(answerDelayMs);
+      const { portalOrigin, transport, sinceArrival } = this.adapters;
+      pages = await downloadSchedule(portalOrigin, transport);
+      // The second counts from the answer's last byte, which on the web the page's preload may
+      // have had long before the download asked for it; never from before.
+      const since = Math.min(
+        Math.max(sinceArrival(scheduleUrl(portalOrigin)) ?? 0, 0),
+        answerDelayMs,
+      );
+      const waited = this.adapters.wait(answerDelayMs - since);
       const readNow = () => {
         followDeviceZone();
         return readAnswer(pages, this.selectedDate);

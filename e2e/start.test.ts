@@ -20,6 +20,41 @@ const records = [
 const current = sceneForEachTest(records);
 
 describe('start', () => {
+  it("shows the cards no sooner than a second after the page's preload had the answer", async () => {
+    const { page } = current.view;
+    // Every few milliseconds, until the first table shows: the cards are drawn hidden during the
+    // wait. A late look can only make them seem later.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { tableShownAt?: number };
+      const timer = setInterval(() => {
+        const table = document.querySelector('[role="table"]');
+        if (table !== null && table.getClientRects().length > 0) {
+          seen.tableShownAt = performance.now();
+          clearInterval(timer);
+        }
+      }, 4);
+    });
+    await page.goto(current.scene.app.origin);
+    await page.waitForFunction(() => 'tableShownAt' in window);
+    const { shownAt, preloads } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { tableShownAt: number }).tableShownAt,
+      preloads: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter(({ name }) => name.includes('datastore_search'))
+        .map(({ initiatorType, responseEnd }) => ({ initiatorType, responseEnd })),
+    }));
+    // The app's download was handed the preload's answer: no second request.
+    assert.deepEqual(
+      preloads.map(({ initiatorType }) => initiatorType),
+      ['link'],
+    );
+    assert.ok(
+      shownAt - preloads[0]!.responseEnd >= 1000,
+      `cards ${shownAt - preloads[0]!.responseEnd} ms after the answer`,
+    );
+  });
+
   it('shows the loading view, then after the wait the main view with five cards', async () => {
     const { page } = current.view;
     current.scene.portal.queue({ delayMs: 300 });
@@ -52,7 +87,10 @@ describe('start', () => {
     const cards = await page.locator('[role=link], [role=button]').allTextContents();
     assert.deepEqual(
       cards.filter(
-        (text) => text !== screenTexts.credit && !text.startsWith(screenTexts.dateButton),
+        (text) =>
+          text !== screenTexts.credit &&
+          text !== screenTexts.remindersButton &&
+          !text.startsWith(screenTexts.dateButton),
       ),
       ['פרשת ויגש', 'צום עשרה בטבת', 'פרשת ויחי', 'פרשת שמות', 'פרשת וארא'],
     );

@@ -2,6 +2,7 @@
 import { createContext, useContext } from 'react';
 
 import { afterNextPaint } from './after_paint';
+import { sinceArrival } from './arrival';
 import { shareCalendar } from './calendar_share';
 import { now, wait } from './clock';
 import type { Adapters } from './contracts';
@@ -23,6 +24,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     transport: fetchTransport,
     now,
     wait,
+    sinceArrival,
     afterPaint: afterNextPaint,
     keptAnswers: createAnswerKeeper(),
     urlOpener: linkingOpener,

@@ -16,6 +16,11 @@ export interface Adapters {
   /** Milliseconds since the epoch. */
   readonly now: () => number;
   readonly wait: (milliseconds: number) => Promise<void>;
+  /**
+   * How long ago the last byte of the newest answer to an address starting so arrived, as the
+   * browser recorded it; undefined where nothing records it (the phones).
+   */
+  readonly sinceArrival: (addressPrefix: string) => number | undefined;
   /** Runs the work once the next frame has painted; gives a function that cancels it. */
   readonly afterPaint: (work: () => void) => () => void;
   readonly pickDate: PickDate;

@@ -894,3 +894,24 @@ describe('the calendar file', () => {
     expect(store.getSnapshot().reminders.message).toBe('nothing-ahead');
   });
 });
+
+describe('the second after the answer', () => {
+  it.each([
+    ['nothing recorded, as on the phones', undefined, 1000],
+    ['an answer that arrived 700 ms ago', 700, 300],
+    ['one that arrived just now', 0, 1000],
+    ['one that arrived before the scripts had run', 1500, 0],
+  ])('waits what is left of it after %s', async (_name, since, wait) => {
+    const asked: string[] = [];
+    const store = newStore({
+      sinceArrival: (prefix: string) => {
+        asked.push(prefix);
+        return since;
+      },
+    });
+    store.start();
+    await eventually(() => expect(store.allRecords).toHaveLength(records.length));
+    expect(log.waits).toEqual([wait]);
+    expect(asked).toEqual([`${portal.origin}${schedulePath}?resource_id=${resourceId}&limit=1095`]);
+  });
+});

@@ -121,6 +121,7 @@ export function testAdapters(
     wait: async (milliseconds) => {
       log.waits.push(milliseconds);
     },
+    sinceArrival: () => undefined,
     afterPaint: afterNextPaint,
     pickDate: async (range) => {
       log.pickerRanges.push(range);
