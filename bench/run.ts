@@ -1,7 +1,7 @@
 // npm run bench: what the app costs, each figure the median of repeated runs, beside the
 // reference or the goal it is held to. Prints a table and writes it as JSON to bench-results.json.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,6 +14,7 @@ import { httpGet, maxBodyBytes } from '../schedule/http';
 import { scheduleUrl } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
+import { startEdge } from '../tools/edge/local_edge';
 import { nodeTransport } from '../tools/node_transport';
 import { datasetAroundToday } from '../tools/portal/dataset';
 import { startPortal } from '../tools/portal/server';
@@ -283,6 +284,41 @@ function format(value: number): string {
   return value >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 3);
 }
 
+/**
+ * A cached answer through the edge's worker in workerd against the portal asked directly, both
+ * on loopback, each the median of a batch of requests.
+ */
+async function edgeAnswer() {
+  const portal = await startPortal(datasetAroundToday());
+  const site = mkdtempSync(join(tmpdir(), 'bench-edge-'));
+  writeFileSync(join(site, 'index.html'), '');
+  const edge = await startEdge({ upstream: portal.origin, assetsDir: site });
+  try {
+    const direct = scheduleUrl(portal.origin);
+    const through = scheduleUrl(`${edge.origin}/portal`);
+    const timeOne = async (url: string) => {
+      const samples: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const start = performance.now();
+        await (await fetch(url)).arrayBuffer();
+        samples.push(performance.now() - start);
+      }
+      return median(samples);
+    };
+    // The first question fills the edge's cache; every one after is served from it.
+    await timeOne(through);
+    const pairs: { value: number; reference: number }[] = [];
+    for (let pair = 0; pair < pairCount; pair++) {
+      pairs.push({ value: await timeOne(through), reference: await timeOne(direct) });
+    }
+    rows.push(pairRow('edge: a cached answer, against the portal asked directly', 'ms', pairs));
+  } finally {
+    await edge.close();
+    await portal.close();
+    rmSync(site, { recursive: true, force: true });
+  }
+}
+
 // npm run bench [-- part ...]: every part, or only those named.
 const parts: Record<string, () => unknown> = {
   apply: applyStep,
@@ -295,6 +331,7 @@ const parts: Record<string, () => unknown> = {
   phone: () =>
     phone(rows, { portalPort, appPort: appPort + 1, exportDir: resolve('dist-bench-phone') }),
   hermes: () => hermes(rows),
+  edge: edgeAnswer,
 };
 
 async function main() {
