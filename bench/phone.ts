@@ -25,7 +25,8 @@ export const paintProbe = `
       if (name === 'cards') marks.firstCards = shownTables();
     }, 0));
   };
-  // When the page's own download has the schedule's answer: the one-second wait starts there.
+  // When the page's own download has the schedule's answer, which on the web may have come in
+  // long before, by the page's preload.
   const send = window.fetch.bind(window);
   window.fetch = (...request) =>
     send(...request).then((response) => {
@@ -53,8 +54,10 @@ interface Visit {
   readonly loading: number;
   /** Navigation to the cards painted. */
   readonly cards: number;
-  /** The cards painted after the page's download had the answer, less the one-second wait. */
+  /** The cards painted after the wait was over and the page's download had the answer. */
   readonly afterWait: number;
+  /** The cards painted after the answer's last byte arrived, less the one-second wait. */
+  readonly afterArrival: number;
   readonly heapMb: number;
   /** Script bytes as they came over the link before the cards painted. */
   readonly scriptKb: number;
@@ -104,13 +107,22 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     const marks = await page.evaluate(() => {
       const found = (window as unknown as { __marks: Record<string, number> }).__marks;
       const cardsAt = found.cards! - performance.timeOrigin;
-      const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scriptBytes = resources
         .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= cardsAt)
         .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      // The answer's last byte, whoever asked for it (a preload or the page's fetch): the
+      // one-second wait counts from there.
+      const answerEnd = Math.max(
+        ...resources
+          .filter((entry) => entry.name.includes('datastore_search'))
+          .map((entry) => entry.responseEnd),
+      );
       return {
         loading: found.loading!,
         cards: found.cards!,
         answer: found.answer!,
+        arrived: performance.timeOrigin + answerEnd,
         origin: performance.timeOrigin,
         scriptBytes,
       };
@@ -120,7 +132,10 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     return {
       loading: marks.loading - marks.origin,
       cards: marks.cards - marks.origin,
-      afterWait: marks.cards - marks.answer - 1000,
+      // The wait is over a second after the answer arrived, and the app has it once its own
+      // download does: from the later of the two.
+      afterWait: marks.cards - Math.max(marks.answer, marks.arrived + 1000),
+      afterArrival: marks.cards - marks.arrived - 1000,
       heapMb: usedSize / 1024 / 1024,
       scriptKb: marks.scriptBytes / 1024,
     };
@@ -164,12 +179,13 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
   // Each figure with the limit on its ratio to the plain page, where it has one.
   const figures: [string, string, (visits: Visits) => number, number?][] = [
     ['phone, first visit: navigation to the loading view', 'ms', (v) => v.first.loading],
-    ['phone, first visit: navigation to the cards', 'ms', (v) => v.first.cards, 1.75],
+    ['phone, first visit: navigation to the cards', 'ms', (v) => v.first.cards, 1.25],
     ['phone, first visit: the cards after the wait', 'ms', (v) => v.first.afterWait, 2],
+    ['phone, first visit: the cards after the answer arrived', 'ms', (v) => v.first.afterArrival],
     ['phone, second visit: navigation to the loading view', 'ms', (v) => v.second.loading],
-    ['phone, second visit: navigation to the cards', 'ms', (v) => v.second.cards, 1.3],
+    ['phone, second visit: navigation to the cards', 'ms', (v) => v.second.cards, 1.1],
     ['phone, second visit: the cards after the wait', 'ms', (v) => v.second.afterWait],
-    ['phone: JS heap with the cards', 'MB', (v) => v.first.heapMb, 3],
+    ['phone: JS heap with the cards', 'MB', (v) => v.first.heapMb, 2.5],
   ];
   for (const [figure, unit, read, limit] of figures) {
     rows.push(pairRow(figure, unit, pairs(read), limit === undefined ? undefined : { limit }));
