@@ -173,7 +173,9 @@ describe('without a network', () => {
   async function pickNothing(page: Page) {
     await dateButton(page).click();
     await page.getByTestId('react-native-paper-dates-save').waitFor();
-    await page.keyboard.press('Escape');
+    // Its close button rather than Escape: a key pressed while the picker still opens can be
+    // lost on a loaded machine.
+    await page.getByTestId('react-native-paper-dates-close').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
   }
 
