@@ -328,8 +328,8 @@ export class _ShabbatTimesState {
     } catch {
       // Unreadable: the defaults stand.
     }
-    const choices = readChoices(text);
-    if (writeChoices(choices) !== writeChoices(defaultChoices)) this.changeReminders({ choices });
+    // The defaults, as they stand already, change nothing.
+    this.changeReminders({ choices: readChoices(text) });
   }
 
   private changeReminders(change: Partial<RemindersShown>): void {
@@ -361,25 +361,13 @@ export class _ShabbatTimesState {
 
   private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
     await this.choicesRead;
-    let message: RemindersShown['message'];
-    let { onPhone } = change;
-    if (onPhone === true && !this.snapshot.reminders.choices.onPhone) {
-      let granted = false;
-      try {
-        granted = await this.adapters.reminders.requestPermission();
-      } catch (error) {
-        this.adapters.reportUncaught(error);
-      }
-      if (!granted) {
-        onPhone = false;
-        message = 'refused';
-      }
-    }
-    const choices = {
-      ...this.snapshot.reminders.choices,
-      ...change,
-      ...(onPhone === undefined ? {} : { onPhone }),
-    };
+    const refused =
+      change.onPhone === true &&
+      !this.snapshot.reminders.choices.onPhone &&
+      !(await this.mayNotify());
+    const choices = { ...this.snapshot.reminders.choices, ...change };
+    if (refused) choices.onPhone = false;
+    const message = refused ? 'refused' : undefined;
     this.changeReminders({ choices, message });
     if (!choices.onPhone) this.toCancel = true;
     const text = writeChoices(choices);
@@ -389,6 +377,16 @@ export class _ShabbatTimesState {
       .then(() => this.adapters.keptChoices.keep(text))
       .catch(() => {});
     await this.planReminders();
+  }
+
+  /** Whether the user lets the app notify, asking when that is still open. */
+  private async mayNotify(): Promise<boolean> {
+    try {
+      return await this.adapters.reminders.requestPermission();
+    } catch (error) {
+      this.adapters.reportUncaught(error);
+      return false;
+    }
   }
 
   /**

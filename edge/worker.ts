@@ -2,6 +2,8 @@
 // query the app makes of the portal. The proxy exists because a browser cannot send the portal
 // the User-Agent it expects, and so that a crowd starting on a Friday costs the portal one answer
 // per location every ten minutes rather than one each.
+import { fetchAnswer } from '../platform/fetch_answer';
+import { DownloadFailure } from '../schedule/errors';
 import { maxBodyBytes, userAgent } from '../schedule/http';
 import { schedulePath, scheduleResourceId } from '../schedule/portal';
 
@@ -104,7 +106,7 @@ async function proxy(request: Request, url: URL, env: Env): Promise<Response> {
 interface Answer {
   readonly status: number;
   readonly headers: Headers;
-  readonly body: ArrayBuffer | string | null;
+  readonly body: Uint8Array<ArrayBuffer> | string | null;
 }
 
 function toBrowser(status: number, contentType: string | null, body: Answer['body']): Answer {
@@ -156,51 +158,22 @@ interface Fetched {
   readonly status: number;
   readonly contentType: string | null;
   /** Null for the edge's own failures: 502 and 504. */
-  readonly body: ArrayBuffer | null;
+  readonly body: Uint8Array<ArrayBuffer> | null;
 }
 
 async function fromPortal(address: string): Promise<Fetched> {
   const signal = AbortSignal.timeout(upstreamLimitMs);
   try {
-    // None of the visitor's headers or cookies: the request is the edge's own.
-    const answer = await fetch(address, { headers: { 'User-Agent': userAgent }, signal });
-    const body = await boundedBody(answer);
-    if (body === undefined) return { status: 502, contentType: null, body: null };
-    return { status: answer.status, contentType: answer.headers.get('Content-Type'), body };
-  } catch {
-    return { status: signal.aborted ? 504 : 502, contentType: null, body: null };
+    // None of the visitor's headers or cookies: the request is the edge's own. Read as the app
+    // reads it, under the same size limit.
+    const send = () => fetch(address, { headers: { 'User-Agent': userAgent }, signal });
+    const { status, contentType, body } = await fetchAnswer(send, signal, maxBodyBytes);
+    // A fetch's bytes are an ArrayBuffer's, never a shared one's.
+    return { status, contentType, body: body as Uint8Array<ArrayBuffer> };
+  } catch (error) {
+    const timedOut = error instanceof DownloadFailure && error.kind === 'timeout';
+    return { status: timedOut ? 504 : 502, contentType: null, body: null };
   }
-}
-
-/** The whole body, or undefined once it passes the app's own limit. */
-async function boundedBody(answer: Response): Promise<ArrayBuffer | undefined> {
-  const declared = Number(answer.headers.get('Content-Length'));
-  if (declared > maxBodyBytes) {
-    await answer.body?.cancel();
-    return undefined;
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  if (answer.body !== null) {
-    const reader = answer.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBodyBytes) {
-        await reader.cancel();
-        return undefined;
-      }
-      chunks.push(value);
-    }
-  }
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return body.buffer;
 }
 
 function forCache(fetched: Fetched): Response {
@@ -214,7 +187,11 @@ function forCache(fetched: Fetched): Response {
 }
 
 async function fromCache(kept: Response, ageMs: number): Promise<Answer> {
-  const answer = toBrowser(200, kept.headers.get('Content-Type'), await kept.arrayBuffer());
+  const answer = toBrowser(
+    200,
+    kept.headers.get('Content-Type'),
+    new Uint8Array(await kept.arrayBuffer()),
+  );
   answer.headers.set('Age', String(Math.max(0, Math.floor(ageMs / 1000))));
   return answer;
 }

@@ -20,7 +20,8 @@ function fieldsFormat(): Intl.DateTimeFormat {
   return israelFormat;
 }
 
-function utcMillis(year: number, month: number, day: number, minutes: number): number {
+/** A wall-clock time read as UTC; days and minutes past their end carry over. */
+export function utcMillis(year: number, month: number, day: number, minutes: number): number {
   // setUTCFullYear takes years 0-99 as they are, which Date.UTC does not.
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);

@@ -3,7 +3,7 @@
 import { type City, timeKey } from './cities';
 import { type CalendarDay, calendarDayOf, dayBefore } from './date_time';
 import { FormatError, RecordTypeError } from './errors';
-import { israelInstant } from './israel_time';
+import { israelInstant, utcMillis } from './israel_time';
 import { cityTime, readText, recordDate, type ScheduleRecord } from './records';
 import { _timeStringToTimeOfDay, type Int64 } from './time_of_day';
 
@@ -31,9 +31,7 @@ function instantOn(day: CalendarDay, text: string): number | undefined {
 
 /** Midnight in UTC after the day, later than any time of that day in Israel. */
 function afterDay({ year, month, day }: CalendarDay): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day + 1);
-  return date.getTime();
+  return utcMillis(year, month, day + 1, 0);
 }
 
 /**

@@ -10,6 +10,7 @@ import type {
   PlannedReminder,
   ReminderScheduler,
 } from '../../platform/contracts';
+import { createReminderScheduler } from '../../platform/reminders.web';
 import type { CalendarDay } from '../../schedule/date_time';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
@@ -68,15 +69,6 @@ export function memoryKeeper(log: Recorders): AnswerKeeper {
     },
   };
 }
-
-/** A platform that cannot schedule a notification, as the web. */
-const unavailableReminders: ReminderScheduler = {
-  available: () => false,
-  requestPermission: async () => false,
-  scheduledIds: async () => [],
-  schedule: async () => {},
-  cancel: async () => {},
-};
 
 /**
  * The phone's pending notifications in memory, by identifier, with every call recorded; the
@@ -147,7 +139,8 @@ export function testAdapters(
         log.keptChoices = text;
       },
     },
-    reminders: unavailableReminders,
+    // A platform that cannot schedule a notification: the web's own adapter.
+    reminders: createReminderScheduler(),
     shareCalendar: async (fileName, text) => {
       log.shared.push({ fileName, text });
     },
