@@ -103,8 +103,14 @@ function slotOf(wallMinute: number): number {
 
 let rememberedZone: string | undefined;
 
+// Where the engine has Temporal, its zone costs nothing; an engine's first Intl format loads
+// the locale's date patterns, about 20 ms on a mid-range phone, just as the first cards draw.
+const temporalNow = (globalThis as { Temporal?: { Now?: { timeZoneId?(): string } } }).Temporal
+  ?.Now;
+
 function deviceZone(): string | undefined {
   try {
+    if (typeof temporalNow?.timeZoneId === 'function') return temporalNow.timeZoneId();
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
   } catch {
     return undefined;

@@ -1,6 +1,21 @@
 // Node honours a change of TZ at run time, but only in a process of its own.
 import { runInNode } from './support/harness';
 
+// Where the engine has Temporal (today's browsers), the zone is read from it: here a stand-in
+// that follows TZ as the browser's does. Intl's default format, which the zone costs otherwise,
+// is counted.
+const withTemporal = `
+globalThis.Temporal = { Now: { timeZoneId: () => process.env.TZ } };
+`;
+const countingIntl = `
+globalThis.intlZoneReads = 0;
+const { DateTimeFormat } = Intl;
+Intl.DateTimeFormat = function (...args) {
+  if (args.length === 0) globalThis.intlZoneReads++;
+  return new DateTimeFormat(...args);
+};
+`;
+
 const scene = `
 const { calendarDayOf, localDateTimeFromMillis, localMidnight } = require('./schedule/date_time');
 const { httpGet } = require('./schedule/http');
@@ -30,7 +45,7 @@ const { sabbath } = require('./tools/testing/fixtures');
   const after = await download();
   const picked = String(localMidnight({ year: 2026, month: 12, day: 26 }).microsecondsSinceEpoch);
   await portal.close();
-  console.log(JSON.stringify({ before, card, after, picked }));
+  console.log(JSON.stringify({ before, card, after, picked, intlZoneReads }));
 })();
 `;
 
@@ -42,13 +57,18 @@ interface Reading {
 const micros = (millis: number) => String(BigInt(millis) * 1000n);
 
 describe('a traveller whose phone changes zone while the app stays open', () => {
-  it('reads local dates in the new zone from then on: cards, downloads and picks', () => {
-    const { before, card, after, picked } = runInNode<{
+  it.each([
+    ['Intl', ''],
+    ['Temporal', withTemporal],
+  ])('reads local dates in the new zone from then on, by %s', (engine, prelude) => {
+    const { before, card, after, picked, intlZoneReads } = runInNode<{
       before: Reading;
       card: Reading['day'];
       after: Reading;
       picked: string;
-    }>(scene);
+      intlZoneReads: number;
+    }>(countingIntl + prelude + scene);
+    expect(intlZoneReads > 0).toBe(engine === 'Intl');
     expect(card).toEqual({ year: 2026, month: 12, day: 19 });
     expect(before).toEqual({
       micros: micros(Date.UTC(2026, 11, 18, 22)),
