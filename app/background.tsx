@@ -1,22 +1,19 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { backgroundImageUrl } from '../platform/settings';
+import { CoverPicture } from '../ui/platform_parts/cover_picture';
+import { PlainBox } from '../ui/platform_parts/plain_parts';
 import { look } from '../ui/theme/theme';
 
 /** The picture, scaled to cover, under a white veil; the view on top. */
 export function Background({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.page}>
-      <Image
-        source={{ uri: backgroundImageUrl }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+    <PlainBox style={styles.page}>
+      <CoverPicture uri={backgroundImageUrl} />
+      <PlainBox style={[StyleSheet.absoluteFill, styles.veil]} />
       {children}
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '../platform/after_paint';
+import { ScrollColumn } from '../ui/platform_parts/scroll_column';
 
 interface LazyListProps {
   readonly itemCount: number;
@@ -24,10 +25,10 @@ export function LazyList({ itemCount, buildItem, initialCount, style, testID }: 
     return afterNextPaint(() => setBuilt(itemCount));
   }, [built, itemCount]);
   return (
-    <ScrollView style={style} testID={testID}>
+    <ScrollColumn style={style} testID={testID}>
       {Array.from({ length: Math.min(built, itemCount) }, (_, index) => (
         <Fragment key={index}>{buildItem(index)}</Fragment>
       ))}
-    </ScrollView>
+    </ScrollColumn>
   );
 }

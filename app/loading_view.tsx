@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoadingIndicator } from '../ui/platform_parts/loading_indicator';
+import { PlainBox } from '../ui/platform_parts/plain_parts';
 import { ScreenText } from '../ui/platform_parts/screen_text';
 import { look } from '../ui/theme/theme';
 import { screenTexts } from './texts';
@@ -9,13 +10,13 @@ import { Title } from './title';
 /** Until the first records arrive: the title, the loading text and a turning indicator. */
 export function LoadingView() {
   return (
-    <View style={styles.loading}>
+    <PlainBox style={styles.loading}>
       <Title />
       <ScreenText rtl style={styles.text}>
         {screenTexts.loading}
       </ScreenText>
       <LoadingIndicator accessibilityLabel={screenTexts.loadingLabel} />
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Activity, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { AdaptersProvider, defaultAdapters } from '../platform/adapters';
 import type { Adapters } from '../platform/contracts';
@@ -10,6 +9,8 @@ import { DialogHost, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/dialogs/picker_locale';
 import { useAppFont } from '../ui/platform_parts/app_font';
 import { useDeviceLanguages } from '../ui/platform_parts/device_languages';
+import { PlainBox } from '../ui/platform_parts/plain_parts';
+import { SafeAreaFrame, SafeAreaRoot } from '../ui/platform_parts/safe_area_frame';
 import { readWindowMetrics } from '../ui/platform_parts/window_metrics';
 import { ScreenThemeProvider } from '../ui/theme/screen_theme';
 import { Background } from './background';
@@ -40,20 +41,20 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
   const [windowMetrics] = useState(readWindowMetrics);
   return (
     // One landmark holds the page, the dialogs' layer included.
-    <View role="main" style={styles.page}>
-      <SafeAreaProvider initialMetrics={windowMetrics}>
+    <PlainBox role="main" style={styles.page}>
+      <SafeAreaRoot initialMetrics={windowMetrics}>
         {/* Above the dialogs' layer, which sees only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>
           <ScreenThemeProvider fontLoaded={fontLoaded}>
             <DialogHost fontLoaded={fontLoaded}>
-              <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+              <SafeAreaFrame>
                 <ShabbatTimes adapters={adapters} />
-              </SafeAreaView>
+              </SafeAreaFrame>
             </DialogHost>
           </ScreenThemeProvider>
         </PickerLocaleContext.Provider>
-      </SafeAreaProvider>
-    </View>
+      </SafeAreaRoot>
+    </PlainBox>
   );
 }
 

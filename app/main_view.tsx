@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { registerOfflineWorker } from '../platform/offline_worker';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { loadDialogParts } from '../ui/dialogs/dialog_parts_loader';
+import { PlainBox } from '../ui/platform_parts/plain_parts';
 import { ScreenText } from '../ui/platform_parts/screen_text';
 import { TextButton } from '../ui/platform_parts/text_button';
 import { look } from '../ui/theme/theme';
@@ -58,7 +59,7 @@ export function MainView({
   }, []);
   const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
   return (
-    <View style={styles.main}>
+    <PlainBox style={styles.main}>
       <Title />
       <TextButton
         onPress={onPickDate}
@@ -103,7 +104,7 @@ export function MainView({
       >
         {screenTexts.credit}
       </ScreenText>
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cardTexts, screenTexts } from '../app/texts';
+import { cardTexts, reminderTexts, screenTexts } from '../app/texts';
 import { record } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
@@ -29,6 +29,25 @@ describe('links', () => {
     await tab;
     await opened(article);
     assert.equal(current.view.context.pages().length, 2);
+  });
+
+  it('the keyboard reaches the links and the buttons and presses them', async () => {
+    const { page } = current.view;
+    const tab = current.view.context.waitForEvent('page');
+    await page.getByRole('link', { name: 'פרשת כי תשא' }).focus();
+    await page.keyboard.press('Enter');
+    await tab;
+    await opened(article);
+
+    await page.getByRole('button', { name: 'שמחת תורה' }).focus();
+    await page.keyboard.press('Space');
+    await page.getByText(cardTexts.noticeText).waitFor();
+    await page.getByRole('button', { name: cardTexts.noticeButton }).click();
+    await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(reminderTexts.title).waitFor();
   });
 
   it('a festival title opens the portion notice, which closes from its button and from outside', async () => {

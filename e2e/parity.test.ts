@@ -31,6 +31,10 @@ before(async () => {
   await page.goto(server.origin);
   await page.getByTestId('ready').waitFor();
   await page.evaluate(() => document.fonts.ready);
+  // Both pictures drawn, not two empty boxes.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
 });
 
 after(async () => {
@@ -53,19 +57,25 @@ describe('the lean web parts, beside what they imitate', () => {
   const still = parityPairs.filter((pair) => pair !== 'loadingIndicator');
 
   for (const pair of still) {
-    it(`${pair}: the same boxes, fills, borders, shadows and type`, async () => {
-      const [imitated, lean] = await Promise.all([
-        partLook(side(pair, 'imitated')),
-        partLook(side(pair, 'lean')),
-      ]);
-      assert.ok(imitated.painted.length > 0, `${pair} paints nothing`);
-      assert.deepEqual(lean, imitated);
-    });
+    // A picture paints no fill, border or text of its own: it is compared by its pixels.
+    if (pair !== 'coverPicture')
+      it(`${pair}: the same boxes, fills, borders, shadows and type`, async () => {
+        const [imitated, lean] = await Promise.all([
+          partLook(side(pair, 'imitated')),
+          partLook(side(pair, 'lean')),
+        ]);
+        assert.ok(imitated.painted.length > 0, `${pair} paints nothing`);
+        assert.deepEqual(lean, imitated);
+      });
 
     it(`${pair}: the same pixels`, async () => {
       const imitated = await pixels(pair, 'imitated');
       const lean = await pixels(pair, 'lean');
       assert.deepEqual(lean.info, imitated.info);
+      assert.ok(
+        imitated.data.some((value) => value !== imitated.data[0]),
+        `${pair} is one colour`,
+      );
       // Paper's surface is an animated view, whose shadow the browser blurs on a layer of its
       // own: a level of rounding either way, no more.
       const differing = lean.data.filter((value, at) => Math.abs(value - imitated.data[at]!) > 1);

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { FontLoadedProps } from '../theme/contracts';
 import type { AlertDialogProps } from './alert_dialog';
@@ -78,11 +77,7 @@ export function DialogHost({ fontLoaded, children }: FontLoadedProps) {
 function DialogLayer({ fontLoaded, children }: FontLoadedProps) {
   const parts = useDialogParts();
   if (parts === undefined) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <parts.PaperLayer fontLoaded={fontLoaded}>{children}</parts.PaperLayer>
-    </View>
-  );
+  return <parts.DialogsLayer fontLoaded={fontLoaded}>{children}</parts.DialogsLayer>;
 }
 
 export function useShowDialog(): ShowDialog {

@@ -44,16 +44,18 @@ export interface TextButtonProps {
 }
 
 /**
- * A box that takes no touches: the cards and their tables. On the web a plain element, without
- * the hooks for touches, layout and focus that each of React Native Web's views takes.
+ * A box that takes no touches: the screen's frames, the cards and their tables. On the web a
+ * plain element, without the hooks for touches, layout and focus that each of React Native Web's
+ * views takes.
  */
 export interface PlainBoxProps {
   readonly style?: StyleProp<ViewStyle>;
-  readonly role?: 'table' | 'row' | 'columnheader' | 'cell';
+  readonly role?: 'main' | 'progressbar' | 'table' | 'row' | 'columnheader' | 'cell';
+  readonly testID?: string;
   /** One element for screen readers on the phones; the web reads the role and label. */
   readonly accessible?: boolean;
   readonly accessibilityLabel?: string;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
 }
 
 /** A text of the screen that takes no touches, in the screen's look. */
@@ -71,3 +73,21 @@ export interface PlainTextProps {
  * where a part of Paper's draws the text in its theme's font and the style adds to it.
  */
 export type WithFace = (style: StyleProp<TextStyle>, base?: TextStyle) => StyleProp<TextStyle>;
+
+/** A vertically scrolling column, for a handful of items. */
+export interface ScrollColumnProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/** A picture that covers the box it fills, under the views drawn after it. */
+export interface CoverPictureProps {
+  readonly uri: string;
+}
+
+/** The safe area over the whole app, from the metrics known before the first frame. */
+export interface SafeAreaRootProps {
+  readonly initialMetrics: Metrics | null;
+  readonly children: ReactNode;
+}

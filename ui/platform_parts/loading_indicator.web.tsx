@@ -1,13 +1,16 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { look } from '../theme/theme';
 import type { LoadingIndicatorProps } from './contracts';
+import { PlainBox } from './plain_parts';
 
 // The ring the page itself draws before the scripts run, turned by CSS. Paper's indicator turns
 // by JavaScript on the web, rendering again at every frame of the wait for the schedule, which
 // a slow phone pays for in the cards that follow the wait.
 export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) {
-  return <View role="progressbar" aria-label={accessibilityLabel} style={styles.ring} />;
+  return (
+    <PlainBox role="progressbar" accessibilityLabel={accessibilityLabel} style={styles.ring} />
+  );
 }
 
 const styles = StyleSheet.create({

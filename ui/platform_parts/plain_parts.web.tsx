@@ -1,38 +1,39 @@
-import { StyleSheet, type TextStyle } from 'react-native';
-import { unstable_createElement as createElement, useLocaleContext } from 'react-native-web';
-
 import { useScreenTheme } from '../theme/screen_theme';
 import type { PlainBoxProps, PlainTextProps } from './contracts';
-import { screenTextStyle } from './screen_text';
+import { screenTextStyle } from './screen_text_style';
+import { base, webStyle } from './web_style';
 
 // Plain elements with the styles React Native Web's View and Text give theirs: each of those
 // takes hooks for touches, layout and focus, and a card has dozens of them and uses none.
 
-export function PlainBox({ style, role, accessibilityLabel, children }: PlainBoxProps) {
-  const { direction } = useLocaleContext();
-  return createElement(
-    'div',
-    { role, 'aria-label': accessibilityLabel, style: [base.view$raw, style], children },
-    { writingDirection: direction },
+export function PlainBox({ style, role, accessibilityLabel, testID, children }: PlainBoxProps) {
+  const Element = role === 'main' ? 'main' : 'div';
+  return (
+    <Element
+      role={role}
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      {...webStyle([base.view$raw, style])}
+    >
+      {children}
+    </Element>
   );
 }
 
 export function PlainText({ variant, style, numberOfLines, onWidth, children }: PlainTextProps) {
-  const { direction } = useLocaleContext();
   const theme = useScreenTheme();
-  return createElement(
-    'div',
-    {
-      dir: 'auto',
-      ref: onWidth && widthRef(onWidth),
-      style: [
+  return (
+    <div
+      dir="auto"
+      ref={onWidth && widthRef(onWidth)}
+      {...webStyle([
         base.text$raw,
         numberOfLines === 1 && base.oneLine,
         screenTextStyle(theme, { variant, style }),
-      ],
-      children,
-    },
-    { writingDirection: direction },
+      ])}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -64,52 +65,3 @@ function widthRef(onWidth: (width: number) => void) {
   }
   return ref;
 }
-
-// Under React Native Web's own names, so that they compile to the same class rules as theirs.
-// Web properties, which React Native's style types do not know.
-const webBase = {
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  oneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-} as const;
-
-const base = StyleSheet.create(webBase as unknown as Record<keyof typeof webBase, TextStyle>);

@@ -1,47 +1,70 @@
-import { I18nManager, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type PointerEvent, useState } from 'react';
+import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useScreenTheme } from '../theme/screen_theme';
 import { tint } from '../theme/theme';
 import type { TextButtonProps } from './contracts';
+import { base, webStyle } from './web_style';
 
-// Paper's flat button as it looks on the web, drawn here: Paper's sits on an animated surface
-// (React Native Web's animation module brings its lists along) and reads Paper's theme module,
-// which builds every theme with a colour library, all on the first screen's script. Hover and
-// press tint the button in Paper's ripple colour, as its state layers do. The browser suite
-// holds the two side by side.
-export function TextButton({ onPress, labelStyle, children, ...label }: TextButtonProps) {
+// Paper's flat button as it looks on the web, drawn here as the elements React Native Web's
+// pressable makes: Paper's sits on an animated surface (React Native Web's animation module
+// brings its lists along) and reads Paper's theme module, which builds every theme with a colour
+// library, all on the first screen's script. Hover and press tint the button in Paper's ripple
+// colour, as its state layers do. The browser suite holds the two side by side.
+export function TextButton({ onPress, labelStyle, accessibilityLabel, children }: TextButtonProps) {
   const theme = useScreenTheme();
+  const [hovered, setHovered] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const radius = { borderRadius: 5 * theme.roundness };
   const look = {
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
     color: theme.colors.primary,
     ...theme.fonts.labelLarge,
   } as const;
+  const stopPress = () => setPressed(false);
   return (
-    <View style={[styles.button, radius]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        {...label}
-        style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
+    <div {...webStyle([base.view$raw, styles.button, radius])}>
+      <button
+        type="button"
+        role="button"
+        aria-label={accessibilityLabel}
+        onClick={() => onPress()}
+        onPointerEnter={(event: PointerEvent) => setHovered(event.pointerType === 'mouse')}
+        onPointerLeave={() => {
+          setHovered(false);
+          stopPress();
+        }}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={stopPress}
+        onPointerCancel={stopPress}
+        onBlur={stopPress}
+        {...webStyle([
+          base.view$raw,
           styles.touchable,
           radius,
           (hovered || pressed) && {
             backgroundColor: tint(theme.colors.primary, pressed ? 0.12 : 0.06),
           },
-        ]}
+        ])}
       >
-        <View style={styles.content}>
-          <Text
-            selectable={false}
-            numberOfLines={1}
-            style={[styles.start, styles.label, look, labelStyle]}
+        <div {...webStyle([base.view$raw, styles.content])}>
+          <div
+            dir="auto"
+            {...webStyle([
+              base.text$raw,
+              base.oneLine,
+              styles.notSelectable,
+              styles.start,
+              styles.label,
+              look,
+              labelStyle,
+            ])}
           >
             {children}
-          </Text>
-        </View>
-      </Pressable>
-    </View>
+          </div>
+        </div>
+      </button>
+    </div>
   );
 }
 
@@ -58,6 +81,7 @@ const styles = StyleSheet.create({
     position: 'relative',
     overflow: 'hidden',
     cursor: 'pointer',
+    touchAction: 'manipulation',
     transitionProperty: 'background-color',
     transitionDuration: '150ms',
   } as ViewStyle,
@@ -66,6 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  notSelectable: { userSelect: 'none' },
   start: { textAlign: 'left' },
   label: {
     textAlign: 'center',

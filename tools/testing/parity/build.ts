@@ -1,6 +1,6 @@
 // Bundles the parity page for the browser with esbuild, resolving as Expo's web export does
 // (React Native as React Native Web, `.web` files first), into a folder of its own.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
@@ -31,6 +31,7 @@ export async function buildParityPage(outputDir: string): Promise<void> {
       global: 'globalThis',
     },
   });
+  copyFileSync(join(__dirname, '../../../assets/icon.png'), join(outputDir, 'picture.png'));
   // The reset Expo's page template gives the app.
   writeFileSync(
     join(outputDir, 'index.html'),

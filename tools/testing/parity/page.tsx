@@ -1,8 +1,8 @@
 // The web's lean parts beside the parts they stand in for, on one page: Paper's text button,
-// surface and activity indicator, and React Native Web's view and text. The browser suite
+// surface and activity indicator, and React Native Web's view, text, scroll view and image. The browser suite
 // compares what the browser draws of each pair.
 import type { ReactNode } from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ActivityIndicator,
@@ -12,17 +12,33 @@ import {
   Text as PaperText,
 } from '../../../ui/paper';
 import { useAppFont } from '../../../ui/platform_parts/app_font.web';
+import { CoverPicture } from '../../../ui/platform_parts/cover_picture.web';
 import { LoadingIndicator } from '../../../ui/platform_parts/loading_indicator.web';
 import { PlainBox, PlainText } from '../../../ui/platform_parts/plain_parts.web';
 import { RaisedSurface } from '../../../ui/platform_parts/raised_surface.web';
-import { ScreenText } from '../../../ui/platform_parts/screen_text';
+import { ScreenText as LeanScreenText } from '../../../ui/platform_parts/screen_text.web';
+import {
+  type ScreenTextProps,
+  screenTextStyle,
+} from '../../../ui/platform_parts/screen_text_style';
+import { ScrollColumn } from '../../../ui/platform_parts/scroll_column.web';
 import { TextButton } from '../../../ui/platform_parts/text_button.web';
 import type { TextVariant } from '../../../ui/theme/contracts';
 import { paperSettings, paperTheme } from '../../../ui/theme/paper_theme';
+import { useScreenTheme } from '../../../ui/theme/screen_theme.web';
 import { look } from '../../../ui/theme/theme';
 import { parityPairs } from './pairs';
 
 const label = 'תאריך: 18/12/26';
+// Copied beside the page by its build.
+const picture = '/picture.png';
+
+/** The screen's text as the phones' variant draws it, in React Native Web's Text. */
+function ScreenText({ variant, style, inLabel = false, ...props }: ScreenTextProps) {
+  const theme = useScreenTheme();
+  const drawn = inLabel ? style : screenTextStyle(theme, { variant, style });
+  return <Text {...props} style={drawn} allowFontScaling={false} />;
+}
 const noop = () => {};
 
 const styles = StyleSheet.create({
@@ -38,6 +54,10 @@ const styles = StyleSheet.create({
   },
   italic: { fontStyle: 'italic', textAlign: 'center' },
   narrow: { width: 90 },
+  title: { color: look.palette.title, fontWeight: look.fontWeights.heavy, textAlign: 'center' },
+  scroller: { width: 120, height: 60, alignSelf: 'flex-start' },
+  tall: { width: 100, height: 100, backgroundColor: look.palette.primary },
+  frame: { width: 120, height: 60, overflow: 'hidden' },
 });
 
 /** Each pair: what Paper or React Native Web draws, then the lean part in its place. */
@@ -47,7 +67,7 @@ const pairs: Record<(typeof parityPairs)[number], readonly [ReactNode, ReactNode
       <ScreenText inLabel>{label}</ScreenText>
     </Button>,
     <TextButton key="lean" onPress={noop} labelStyle={styles.label}>
-      <ScreenText inLabel>{label}</ScreenText>
+      <LeanScreenText inLabel>{label}</LeanScreenText>
     </TextButton>,
   ],
   raisedSurface: [
@@ -85,6 +105,55 @@ const pairs: Record<(typeof parityPairs)[number], readonly [ReactNode, ReactNode
   loadingIndicator: [
     <ActivityIndicator key="paper" animating accessibilityLabel={label} />,
     <LoadingIndicator key="lean" accessibilityLabel={label} />,
+  ],
+  screenTextHeading: [
+    <ScreenText key="paper" role="heading" style={styles.label}>
+      {label}
+    </ScreenText>,
+    <LeanScreenText key="lean" role="heading" style={styles.label}>
+      {label}
+    </LeanScreenText>,
+  ],
+  screenTextLink: [
+    <ScreenText
+      key="paper"
+      variant="headlineMedium"
+      style={styles.title}
+      role="link"
+      onPress={noop}
+    >
+      {label}
+    </ScreenText>,
+    <LeanScreenText
+      key="lean"
+      variant="headlineMedium"
+      style={styles.title}
+      role="link"
+      onPress={noop}
+    >
+      {label}
+    </LeanScreenText>,
+  ],
+  scrollColumn: [
+    <ScrollView key="paper" style={styles.scroller}>
+      <View style={styles.tall} />
+    </ScrollView>,
+    <ScrollColumn key="lean" style={styles.scroller}>
+      <View style={styles.tall} />
+    </ScrollColumn>,
+  ],
+  coverPicture: [
+    <View key="paper" style={styles.frame}>
+      <Image
+        source={{ uri: picture }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+    </View>,
+    <View key="lean" style={styles.frame}>
+      <CoverPicture uri={picture} />
+    </View>,
   ],
   headlineMedium: themeText('headlineMedium'),
   headlineSmall: themeText('headlineSmall'),

@@ -6,6 +6,10 @@ export const parityPairs = [
   'plainText',
   'plainTextOneLine',
   'loadingIndicator',
+  'screenTextHeading',
+  'screenTextLink',
+  'scrollColumn',
+  'coverPicture',
   // The theme Paper builds, through its own text in each type style the screen uses.
   'headlineMedium',
   'headlineSmall',

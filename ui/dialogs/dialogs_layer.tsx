@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DialogSafeArea } from '../platform_parts/safe_area_frame';
+import type { FontLoadedProps } from '../theme/contracts';
+import { PaperLayer } from '../theme/paper_layer';
+
+/** The layer over the whole app that the open dialogs are drawn in, under Paper's provider. */
+export function DialogsLayer({ fontLoaded, children }: FontLoadedProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <DialogSafeArea>
+        <PaperLayer fontLoaded={fontLoaded}>{children}</PaperLayer>
+      </DialogSafeArea>
+    </View>
+  );
+}
