@@ -11,7 +11,6 @@ import { useAppFont } from '../ui/platform_parts/app_font';
 import { useDeviceLanguages } from '../ui/platform_parts/device_languages';
 import { PlainBox } from '../ui/platform_parts/plain_parts';
 import { SafeAreaFrame, SafeAreaRoot } from '../ui/platform_parts/safe_area_frame';
-import { readWindowMetrics } from '../ui/platform_parts/window_metrics';
 import { ScreenThemeProvider } from '../ui/theme/screen_theme';
 import { Background } from './background';
 import { LoadingView } from './loading_view';
@@ -38,11 +37,10 @@ interface AppProps {
 export function ShabbatTimesApp({ adapters }: AppProps) {
   const fontLoaded = useAppFont();
   const locale = pickerLocaleFor(useDeviceLanguages());
-  const [windowMetrics] = useState(readWindowMetrics);
   return (
     // One landmark holds the page, the dialogs' layer included.
     <PlainBox role="main" style={styles.page}>
-      <SafeAreaRoot initialMetrics={windowMetrics}>
+      <SafeAreaRoot>
         {/* Above the dialogs' layer, which sees only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>
           <ScreenThemeProvider fontLoaded={fontLoaded}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogSafeArea } from '../platform_parts/safe_area_frame';
+import { DialogSafeArea } from '../platform_parts/dialog_safe_area';
 import type { FontLoadedProps } from '../theme/contracts';
 import { PaperLayer } from '../theme/paper_layer';
 

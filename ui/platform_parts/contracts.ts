@@ -85,9 +85,3 @@ export interface ScrollColumnProps {
 export interface CoverPictureProps {
   readonly uri: string;
 }
-
-/** The safe area over the whole app, from the metrics known before the first frame. */
-export interface SafeAreaRootProps {
-  readonly initialMetrics: Metrics | null;
-  readonly children: ReactNode;
-}

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SafeAreaRootProps } from './contracts';
+import { readWindowMetrics } from './window_metrics';
 
 /** The safe area's provider, over the whole app: Paper's dialogs read it too. */
-export function SafeAreaRoot({ initialMetrics, children }: SafeAreaRootProps) {
-  return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
+export function SafeAreaRoot({ children }: { children: ReactNode }) {
+  const [metrics] = useState(readWindowMetrics);
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
 /** The screen inside the window's insets. */
@@ -16,11 +17,6 @@ export function SafeAreaFrame({ children }: { children: ReactNode }) {
       {children}
     </SafeAreaView>
   );
-}
-
-/** The dialogs' layer is inside the app's provider. */
-export function DialogSafeArea({ children }: { children: ReactNode }) {
-  return children;
 }
 
 const styles = StyleSheet.create({
