@@ -225,9 +225,18 @@ async function browser() {
     const marks: Record<string, number> = await page.evaluate(() => ({
       ...(window as unknown as { __marks: Record<string, number> }).__marks,
       origin: performance.timeOrigin,
+      // The answer's last byte, whoever asked for it: the one-second wait counts from there.
+      arrived:
+        performance.timeOrigin +
+        Math.max(
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.name.includes('datastore_search'))
+            .map((entry) => entry.responseEnd),
+        ),
     }));
     figures.loading.push(marks.loading! - marks.origin!);
-    figures.cards.push(marks.cards! - marks.answer! - 1000);
+    // From the later of the wait's end and the moment the page's own download had the answer.
+    figures.cards.push(marks.cards! - Math.max(marks.answer!, marks.arrived! + 1000));
     figures.firstCards.push(marks.firstCards!);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
