@@ -83,6 +83,23 @@ describe('the lean web parts, beside what they imitate', () => {
     });
   }
 
+  it('textButton: the same tint under the mouse, which the resting button lacks', async () => {
+    const resting = await pixels('textButton', 'lean');
+    const hovered = async (which: 'imitated' | 'lean') => {
+      await side('textButton', which).getByRole('button').hover();
+      return pixels('textButton', which);
+    };
+    const imitated = await hovered('imitated');
+    const lean = await hovered('lean');
+    await page.mouse.move(0, 0);
+    assert.ok(
+      lean.data.some((value, at) => value !== resting.data[at]),
+      'no tint under the mouse',
+    );
+    const differing = lean.data.filter((value, at) => Math.abs(value - imitated.data[at]!) > 1);
+    assert.equal(differing.length, 0, `${differing.length} channel values differ`);
+  });
+
   it("loadingIndicator: Paper's ring, in size, place, rounding and stroke", async () => {
     const [imitated, lean] = await Promise.all([
       partLook(side('loadingIndicator', 'imitated')),
