@@ -204,9 +204,8 @@ export class _ShabbatTimesState {
         return readAnswer(pages, this.selectedDate);
       };
       // Read as it arrives, so that the wait hides the reading and, before the first cards,
-      // their drawing too. What it holds, a
-      // bad record included, shows only once the wait is over; both lists are made before
-      // either is replaced, so a bad record changes nothing.
+      // their drawing too. What it holds, a bad record included, shows only once the wait is
+      // over; both lists are made before either is replaced, so a bad record changes nothing.
       const { selectedDate } = this;
       const read = settled(readNow);
       this.drawHidden(read.answer);

@@ -8,6 +8,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { screenTexts } from '../app/texts';
+import { edgeBuildSettings } from '../tools/edge/local_edge';
 import type { Records } from '../tools/portal/server';
 import { backgroundPath } from '../tools/static_server';
 import { type AppPage, launchBrowser, openPage, type Stage, stage } from '../tools/testing/browser';
@@ -106,10 +107,7 @@ export const edgeExport = {
   portalPort: 18435,
   edgePort: 18436,
   exportDir: resolve('dist-e2e-edge'),
-  settings: {
-    EXPO_PUBLIC_PORTAL_ORIGIN: '/portal',
-    EXPO_PUBLIC_BACKGROUND_IMAGE_URL: backgroundPath,
-  },
+  settings: { ...edgeBuildSettings, EXPO_PUBLIC_BACKGROUND_IMAGE_URL: backgroundPath },
 };
 
 /** The kept schedule as the page's storage holds it: its size in bytes, or null. */

@@ -5,7 +5,8 @@
 import { fetchAnswer } from '../platform/fetch_answer';
 import { DownloadFailure } from '../schedule/errors';
 import { maxBodyBytes, userAgent } from '../schedule/http';
-import { schedulePath, scheduleResourceId } from '../schedule/portal';
+import { scheduleLimit, schedulePath, scheduleQuery, scheduleResourceId } from '../schedule/portal';
+import { portalPrefix } from './site';
 
 interface Env {
   readonly ASSETS: { fetch(request: Request): Promise<Response> };
@@ -14,9 +15,7 @@ interface Env {
 }
 
 const defaultPortalOrigin = 'https://data.gov.il';
-const portalPrefix = '/portal';
 const proxiedPath = portalPrefix + schedulePath;
-const scheduleLimit = '1095';
 const offsetText = /^[0-9]{1,7}$/;
 
 const freshMs = 10 * 60_000;
@@ -80,14 +79,12 @@ export function portalQuery(search: string): string | undefined {
   if (
     values.size !== known ||
     values.get('resource_id') !== scheduleResourceId ||
-    values.get('limit') !== scheduleLimit ||
+    values.get('limit') !== String(scheduleLimit) ||
     (offset !== undefined && !offsetText.test(offset))
   ) {
     return undefined;
   }
-  return `resource_id=${scheduleResourceId}&limit=${scheduleLimit}${
-    offset === undefined ? '' : `&offset=${offset}`
-  }`;
+  return offset === undefined ? scheduleQuery : `${scheduleQuery}&offset=${offset}`;
 }
 
 async function proxy(request: Request, url: URL, env: Env): Promise<Response> {

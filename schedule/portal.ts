@@ -5,7 +5,9 @@ import { type AnswerPage, type PageContent, readPage, RecordSet } from './record
 
 export const schedulePath = '/api/3/action/datastore_search';
 export const scheduleResourceId = 'cfe1dd76-a7f8-453a-aa42-88e5db30d567';
-const scheduleQuery = `resource_id=${scheduleResourceId}&limit=1095`;
+export const scheduleLimit = 1095;
+/** The first page's query; a further page adds `&offset=`. */
+export const scheduleQuery = `resource_id=${scheduleResourceId}&limit=${scheduleLimit}`;
 
 // At most this many pages (10,950 records), and the bodies of all pages together within the one
 // answer's limit: a dataset past either is refused as too large.

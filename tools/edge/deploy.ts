@@ -4,8 +4,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildWebExport } from '../web_export';
-
-const edgeBuildSettings = { EXPO_PUBLIC_PORTAL_ORIGIN: '/portal' };
+import { edgeBuildSettings } from './local_edge';
 
 async function main() {
   if (!process.env.CLOUDFLARE_API_TOKEN) {

@@ -7,7 +7,12 @@ import { resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import { Miniflare, type Response as EdgeResponse } from 'miniflare';
 
+import { portalPrefix } from '../../edge/site';
+
 const root = resolve(__dirname, '../..');
+
+/** The web build's settings for the edge: the portal asked on the site's own origin. */
+export const edgeBuildSettings = { EXPO_PUBLIC_PORTAL_ORIGIN: portalPrefix };
 
 interface WranglerConfig {
   readonly main: string;

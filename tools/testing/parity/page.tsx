@@ -106,34 +106,14 @@ const pairs: Record<(typeof parityPairs)[number], readonly [ReactNode, ReactNode
     <ActivityIndicator key="paper" animating accessibilityLabel={label} />,
     <LoadingIndicator key="lean" accessibilityLabel={label} />,
   ],
-  screenTextHeading: [
-    <ScreenText key="paper" role="heading" style={styles.label}>
-      {label}
-    </ScreenText>,
-    <LeanScreenText key="lean" role="heading" style={styles.label}>
-      {label}
-    </LeanScreenText>,
-  ],
-  screenTextLink: [
-    <ScreenText
-      key="paper"
-      variant="headlineMedium"
-      style={styles.title}
-      role="link"
-      onPress={noop}
-    >
-      {label}
-    </ScreenText>,
-    <LeanScreenText
-      key="lean"
-      variant="headlineMedium"
-      style={styles.title}
-      role="link"
-      onPress={noop}
-    >
-      {label}
-    </LeanScreenText>,
-  ],
+  screenTextHeading: bothTexts({ role: 'heading', style: styles.label, children: label }),
+  screenTextLink: bothTexts({
+    variant: 'headlineMedium',
+    style: styles.title,
+    role: 'link',
+    onPress: noop,
+    children: label,
+  }),
   scrollColumn: [
     <ScrollView key="paper" style={styles.scroller}>
       <View style={styles.tall} />
@@ -161,6 +141,11 @@ const pairs: Record<(typeof parityPairs)[number], readonly [ReactNode, ReactNode
   bodyMedium: themeText('bodyMedium'),
   labelLarge: themeText('labelLarge'),
 };
+
+/** The same screen text in React Native Web's Text and in the lean one. */
+function bothTexts(props: ScreenTextProps): readonly [ReactNode, ReactNode] {
+  return [<ScreenText key="paper" {...props} />, <LeanScreenText key="lean" {...props} />];
+}
 
 /** Paper's text in one of its type styles, and the lean text in the web theme's. */
 function themeText(variant: TextVariant): readonly [ReactNode, ReactNode] {
