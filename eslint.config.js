@@ -8,8 +8,10 @@ const tseslint = require('typescript-eslint');
 // What the rules below enforce, folder by folder:
 // - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
 // - ui/ and platform/ import nothing from app/ or tools/.
-// - app/schedule_store.ts, the screen's store, imports no React, React Native, Expo or ui/: what
-//   it needs of the world comes through its adapters.
+// - The screen's stores (app/schedule_store.ts, app/reminder_store.ts and what they share) import
+//   no React, React Native, Expo or ui/: what they need of the world comes through their adapters.
+// - edge/ runs the app's own data path: it imports schedule/ and the one reader of platform/ it
+//   runs (fetch_answer), never a view, a library of the app's or a tool.
 // - app/ imports nothing from tools/ (which never ships).
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
@@ -124,7 +126,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/schedule_store.ts'],
+    files: ['app/schedule_store.ts', 'app/reminder_store.ts', 'app/store_steps.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -132,10 +134,34 @@ module.exports = defineConfig([
           patterns: [
             {
               group: viewLibraries,
-              message: 'The store runs without React: the world reaches it through its adapters.',
+              message: 'A store runs without React: the world reaches it through its adapters.',
             },
             { group: ['**/ui/**'], message: 'The store knows nothing of the views.' },
             toolsFolder,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['edge/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: viewLibraries,
+              message: 'The edge runs no view: no React, React Native or Expo.',
+            },
+            {
+              group: ['**/app/**', '**/ui/**', '**/tools/**'],
+              message: 'The edge runs schedule/ and the pure readers beside it, never a view.',
+            },
+            {
+              group: ['**/platform/**', '!**/platform/fetch_answer'],
+              message: "Of platform/, the edge runs only fetch_answer, the app's own reader.",
+            },
           ],
         },
       ],

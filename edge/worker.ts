@@ -5,18 +5,18 @@
 import { fetchAnswer } from '../platform/fetch_answer';
 import { DownloadFailure } from '../schedule/errors';
 import { maxBodyBytes, userAgent } from '../schedule/http';
-import { scheduleLimit, schedulePath, scheduleQuery, scheduleResourceId } from '../schedule/portal';
+import { schedulePath } from '../schedule/portal';
+import { portalQuery } from './portal_query';
 import { portalPrefix } from './site';
 
 interface Env {
-  readonly ASSETS: { fetch(request: Request): Promise<Response> };
+  readonly ASSETS: Fetcher;
   /** The portal asked, without a slash at its end. */
   readonly PORTAL_ORIGIN?: string;
 }
 
 const defaultPortalOrigin = 'https://data.gov.il';
 const proxiedPath = portalPrefix + schedulePath;
-const offsetText = /^[0-9]{1,7}$/;
 
 const freshMs = 10 * 60_000;
 const staleLimitMs = 24 * 60 * 60_000;
@@ -27,15 +27,16 @@ const immutable = 'public, max-age=31536000, immutable';
 // Names that carry their content's hash: a new build gives new names.
 const hashedFiles = /^\/(?:_expo\/static\/|assets\/)/;
 
+// The module's one export: workerd takes every export of it for a handler.
 export default {
-  async fetch(request: Request, env: Env): Promise<Response> {
+  async fetch(request, env) {
     const url = new URL(request.url);
     if (url.pathname === portalPrefix || url.pathname.startsWith(`${portalPrefix}/`)) {
       return proxy(request, url, env);
     }
     return staticFile(request, url, env);
   },
-};
+} satisfies ExportedHandler<Env>;
 
 async function staticFile(request: Request, url: URL, env: Env): Promise<Response> {
   const answer = await env.ASSETS.fetch(request);
@@ -58,33 +59,6 @@ function refusal(status: 404 | 405): Response {
     status,
     headers,
   });
-}
-
-/**
- * The query as the portal gets it, or undefined for any other: exactly `resource_id`, the
- * schedule's, `limit`, 1095, and at most an `offset` of up to seven digits, each once, written
- * out plainly (an encoded key or value is another query, and refused).
- */
-export function portalQuery(search: string): string | undefined {
-  const values = new Map<string, string>();
-  for (const part of search.replace(/^\?/, '').split('&')) {
-    const equals = part.indexOf('=');
-    if (equals < 0) return undefined;
-    const key = part.slice(0, equals);
-    if (values.has(key)) return undefined;
-    values.set(key, part.slice(equals + 1));
-  }
-  const offset = values.get('offset');
-  const known = offset === undefined ? 2 : 3;
-  if (
-    values.size !== known ||
-    values.get('resource_id') !== scheduleResourceId ||
-    values.get('limit') !== String(scheduleLimit) ||
-    (offset !== undefined && !offsetText.test(offset))
-  ) {
-    return undefined;
-  }
-  return offset === undefined ? scheduleQuery : `${scheduleQuery}&offset=${offset}`;
 }
 
 async function proxy(request: Request, url: URL, env: Env): Promise<Response> {

@@ -95,7 +95,7 @@ export async function httpGet(
     if (answer.body.length > bodyLimit) throw bodyTooLarge(bodyLimit);
     return answer;
   } finally {
-    clearTimeout(timer);
+    if (timer !== undefined) clearTimeout(timer);
   }
 }
 

@@ -161,7 +161,7 @@ export function _decodeUtf8Strict(bytes: Uint8Array): string {
 // Hermes may have no `TextDecoder`, or one without `fatal`; then our own decoder stands in.
 function nativeStrictUtf8(): ((bytes: Uint8Array) => string) | undefined {
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
     decoder.decode(new Uint8Array([0xc3, 0xa9]));
     try {
       decoder.decode(new Uint8Array([0xff]));
