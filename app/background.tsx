@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { backgroundImageUrl } from '../platform/settings';
-import { CoverPicture } from '../ui/platform_parts/cover_picture';
-import { PlainBox } from '../ui/platform_parts/plain_parts';
+import { CoverPicture } from '../ui/parts/cover_picture/cover_picture';
+import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
 import { look } from '../ui/theme/theme';
 
 /** The picture, scaled to cover, under a white veil; the view on top. */

@@ -17,8 +17,8 @@ import {
 } from '../schedule/records';
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
-import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
-import { ScreenText } from '../ui/platform_parts/screen_text';
+import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
+import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { cardTitle } from './card_title';

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '../platform/after_paint';
-import { ScrollColumn } from '../ui/platform_parts/scroll_column';
+import { ScrollColumn } from '../ui/parts/scroll_column/scroll_column';
 
 interface LazyListProps {
   readonly itemCount: number;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { LoadingIndicator } from '../ui/platform_parts/loading_indicator';
-import { PlainBox } from '../ui/platform_parts/plain_parts';
-import { ScreenText } from '../ui/platform_parts/screen_text';
+import { LoadingIndicator } from '../ui/parts/loading_indicator/loading_indicator';
+import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
+import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 import { Title } from './title';

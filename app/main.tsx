@@ -3,21 +3,23 @@ import { Activity, startTransition, useEffect, useLayoutEffect, useMemo, useStat
 import { StyleSheet } from 'react-native';
 
 import { AdaptersProvider, defaultAdapters } from '../platform/adapters';
+import { useAppFont } from '../platform/app_font';
 import type { Adapters } from '../platform/contracts';
+import { useDeviceLanguages } from '../platform/device_languages';
 import { createDatePicker } from '../ui/dialogs/date_picker';
 import { DialogHost, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/dialogs/picker_locale';
-import { useAppFont } from '../ui/platform_parts/app_font';
-import { useDeviceLanguages } from '../ui/platform_parts/device_languages';
-import { PlainBox } from '../ui/platform_parts/plain_parts';
-import { SafeAreaFrame, SafeAreaRoot } from '../ui/platform_parts/safe_area_frame';
+import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
+import { SafeAreaFrame, SafeAreaRoot } from '../ui/parts/safe_area_frame/safe_area_frame';
 import { ScreenThemeProvider } from '../ui/theme/screen_theme';
+import { fontFaces } from '../ui/theme/theme';
 import { Background } from './background';
 import { LoadingView } from './loading_view';
 import { MainView } from './main_view';
 import { NoConnectionNotices } from './no_connection_notice';
 import { ReminderDialog } from './reminder_dialog';
-import { _ShabbatTimesState, type ScheduleSnapshot } from './schedule_store';
+import { ReminderStore } from './reminder_store';
+import { _ShabbatTimesState } from './schedule_store';
 
 export { _ShabbatTimesState } from './schedule_store';
 
@@ -35,7 +37,7 @@ interface AppProps {
 }
 
 export function ShabbatTimesApp({ adapters }: AppProps) {
-  const fontLoaded = useAppFont();
+  const fontLoaded = useAppFont(fontFaces);
   const locale = pickerLocaleFor(useDeviceLanguages());
   return (
     // One landmark holds the page, the dialogs' layer included.
@@ -58,24 +60,30 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
 
 export function ShabbatTimes({ adapters }: AppProps) {
   const showDialog = useShowDialog();
-  // The one store of the run: React keeps the first one made for the screen's lifetime,
-  // until the notice's button starts the run over with a fresh one.
-  const [store, replaceStore] = useState(newStore);
-  function newStore(): _ShabbatTimesState {
-    return new _ShabbatTimesState(
+  // The stores of the run: React keeps the first ones made for the screen's lifetime, until
+  // the notice's button starts the run over with fresh ones.
+  const [{ store, reminderStore }, replaceStores] = useState(newStores);
+  function newStores() {
+    const store = new _ShabbatTimesState(
       { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
-      () => replaceStore(newStore),
+      () => replaceStores(newStores),
     );
+    return { store, reminderStore: new ReminderStore(store.adapters, store) };
   }
   // The set-up step, before the screen's view is first built, so the download (and on the web
   // its one-second wait) runs while React draws the rest. A store starts once: a second render,
-  // StrictMode's among them, finds nothing left to do, and the spare one StrictMode makes and
-  // drops is never started.
+  // StrictMode's among them, finds nothing left to do, and the spare ones StrictMode makes and
+  // drops are never started.
   store.start();
+  reminderStore.start();
   // Back at the front, the reminders are planned again: time has passed, the clock may be new.
-  useEffect(() => store.adapters.onForeground(() => void store.planReminders()), [store]);
-  const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices, reminders } =
+  useEffect(
+    () => store.adapters.onForeground(() => void reminderStore.planReminders()),
+    [store, reminderStore],
+  );
+  const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices } =
     useSnapshot(store);
+  const reminders = useSnapshot(reminderStore);
   const shown = allRecords.length > 0;
   const recordList = shown ? upcomingRecords : waitingRecords;
   // Made once for its records: the cards drawn hidden during the wait are shown as they are,
@@ -89,11 +97,11 @@ export function ShabbatTimes({ adapters }: AppProps) {
         selectedDate={selectedDate}
         kept={kept}
         onPickDate={() => store._pickDate().catch(reportUncaught)}
-        onOpenReminders={store._openReminders}
+        onOpenReminders={reminderStore._openReminders}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
       />
     );
-  }, [store, recordList, selectedDate, kept]);
+  }, [store, reminderStore, recordList, selectedDate, kept]);
   return (
     <AdaptersProvider value={store.adapters}>
       <Background>
@@ -105,9 +113,13 @@ export function ShabbatTimes({ adapters }: AppProps) {
       {reminders.dialogOpen && (
         <ReminderDialog
           reminders={reminders}
-          onChoose={(change) => store._chooseReminders(change).catch(store.adapters.reportUncaught)}
-          onAddToCalendar={() => store._addToCalendar().catch(store.adapters.reportUncaught)}
-          onClose={store._closeReminders}
+          onChoose={(change) =>
+            reminderStore._chooseReminders(change).catch(store.adapters.reportUncaught)
+          }
+          onAddToCalendar={() =>
+            reminderStore._addToCalendar().catch(store.adapters.reportUncaught)
+          }
+          onClose={reminderStore._closeReminders}
         />
       )}
       <NoConnectionNotices
@@ -119,13 +131,19 @@ export function ShabbatTimes({ adapters }: AppProps) {
   );
 }
 
+/** What a store gives its screen: its data, and word of each change. */
+interface Store<T> {
+  getSnapshot(): T;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * The store's data, as the screen's own state. Not `useSyncExternalStore`: a change while the
+ * A store's data, as the screen's own state. Not `useSyncExternalStore`: a change while the
  * first render is still being built (a download whose answer was already in) makes React build
  * the screen again from nothing, and with it a second store and a second download. Read by this
  * one component, the data cannot tear.
  */
-function useSnapshot(store: _ShabbatTimesState): ScheduleSnapshot {
+function useSnapshot<T>(store: Store<T>): T {
   const [held, hold] = useState(() => ({ store, snapshot: store.getSnapshot() }));
   // Before paint, so no frame shows data older than the store's.
   useLayoutEffect(() => {

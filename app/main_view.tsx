@@ -10,9 +10,9 @@ import {
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { loadDialogParts } from '../ui/dialogs/dialog_parts_loader';
-import { PlainBox } from '../ui/platform_parts/plain_parts';
-import { ScreenText } from '../ui/platform_parts/screen_text';
-import { TextButton } from '../ui/platform_parts/text_button';
+import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
+import { ScreenText } from '../ui/parts/screen_text/screen_text';
+import { TextButton } from '../ui/parts/text_button/text_button';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';

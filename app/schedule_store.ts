@@ -19,18 +19,9 @@ import {
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
-import {
-  calendarFile,
-  defaultChoices,
-  planReminders,
-  readChoices,
-  type ReminderChoices,
-  writeChoices,
-} from './reminders';
+import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
 
 const answerDelayMs = 1000;
-// Some browsers never answer the first opening of their store: past this, nothing is kept.
-const keptReadLimitMs = 2000;
 
 /** One failed download, until the user closes its notice. */
 export interface Notice {
@@ -53,17 +44,6 @@ export interface ScheduleSnapshot {
   readonly waitingRecords: readonly ScheduleRecord[] | undefined;
   /** The no-connection notices open now, oldest first. */
   readonly notices: readonly Notice[];
-  readonly reminders: RemindersShown;
-}
-
-/** The reminder's choices, and its dialog while it is open. */
-export interface RemindersShown {
-  readonly choices: ReminderChoices;
-  readonly dialogOpen: boolean;
-  /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
-  readonly onPhoneOffered: boolean;
-  /** What the dialog says of the last thing tried in it, when that did not go through. */
-  readonly message: 'refused' | 'nothing-ahead' | 'share-failed' | undefined;
 }
 
 export interface KeptShown {
@@ -88,87 +68,41 @@ function settled<T>(step: () => T): { readonly answer: T | undefined; take(): T 
   }
 }
 
-/** What the promise gives, or nothing once `limitMs` has passed without it. */
-function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), limitMs);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-function once(run: () => void): () => void {
-  let pending: (() => void) | undefined = run;
-  return () => {
-    const next = pending;
-    pending = undefined;
-    next?.();
-  };
-}
-
 /**
  * The screen's store: its data, the operations on it, and the one state-change step through
  * which every change goes and its subscribers hear of it.
  */
-export class _ShabbatTimesState {
-  private snapshot: ScheduleSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
   private nextNoticeId = 0;
   /** Whether a download of this run has put records on the screen. */
   private liveShown = false;
   private keeping: Promise<void> = Promise.resolve();
-  /** Settled once the kept choices are read, or found unreadable. */
-  private choicesRead: Promise<void> | undefined;
-  private keepingChoices: Promise<void> = Promise.resolve();
-  private planning: Promise<void> = Promise.resolve();
-  private choosing: Promise<void> = Promise.resolve();
-  /** Whether reminders of an earlier planning may be pending that none should be. */
-  private toCancel = false;
 
   constructor(
     readonly adapters: Adapters,
     /** Starts the app over with a fresh state object, as a new launch would. */
     private readonly restart: () => void = () => {},
   ) {
-    this.snapshot = {
+    super({
       allRecords: [],
       upcomingRecords: [],
       selectedDate: localDateTimeFromMillis(adapters.now()),
       kept: undefined,
       waitingRecords: undefined,
       notices: [],
-      reminders: {
-        choices: defaultChoices,
-        dialogOpen: false,
-        onPhoneOffered: false,
-        message: undefined,
-      },
-    };
+    });
   }
 
   get allRecords() {
-    return this.snapshot.allRecords;
+    return this.getSnapshot().allRecords;
   }
 
   get upcomingRecords() {
-    return this.snapshot.upcomingRecords;
+    return this.getSnapshot().upcomingRecords;
   }
 
   get selectedDate() {
-    return this.snapshot.selectedDate;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ScheduleSnapshot => this.snapshot;
-
-  /** Runs the change, then tells every subscriber. */
-  setState(change: (snapshot: ScheduleSnapshot) => Partial<ScheduleSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change(this.snapshot) };
-    for (const listener of this.listeners) listener();
+    return this.getSnapshot().selectedDate;
   }
 
   /**
@@ -177,7 +111,6 @@ export class _ShabbatTimesState {
    */
   readonly start = once(() => {
     this.initPlatformState();
-    this.choicesRead = this.readKeptChoices();
     void this.fetchShabbatTimes();
   });
 
@@ -224,7 +157,6 @@ export class _ShabbatTimesState {
     const hasRecords = answer.allRecords.length > 0;
     if (!hasRecords && !this.liveShown && (await this.showKept('no-records'))) return;
     this.setState(() => ({ ...answer, kept: undefined, waitingRecords: undefined }));
-    void this.planReminders();
     if (hasRecords) {
       this.liveShown = true;
       this.keep(pages);
@@ -233,7 +165,7 @@ export class _ShabbatTimesState {
 
   /** Before the first cards, draws those of an answer hidden while it waits out its second. */
   private drawHidden(answer: AppliedAnswer | undefined): void {
-    if (this.snapshot.allRecords.length > 0 || !answer?.allRecords.length) return;
+    if (this.allRecords.length > 0 || !answer?.allRecords.length) return;
     this.setState(() => ({ waitingRecords: answer.upcomingRecords }));
   }
 
@@ -282,7 +214,6 @@ export class _ShabbatTimesState {
     if (answer.allRecords.length === 0) return false;
     const shown = { keptAt: kept.keptAt, because };
     this.setState(() => ({ ...answer, kept: shown }));
-    void this.planReminders();
     return true;
   }
 
@@ -318,124 +249,5 @@ export class _ShabbatTimesState {
       throw new Error(`Could not launch ${ministryPageUrl}`);
     }
     await urlOpener.openURL(ministryPageUrl);
-  }
-
-  private async readKeptChoices(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await withinTime(this.adapters.keptChoices.read(), keptReadLimitMs);
-    } catch {
-      // Unreadable: the defaults stand.
-    }
-    // The defaults, as they stand already, change nothing.
-    this.changeReminders({ choices: readChoices(text) });
-  }
-
-  private changeReminders(change: Partial<RemindersShown>): void {
-    const { reminders } = this.snapshot;
-    const keys = Object.keys(change) as (keyof RemindersShown)[];
-    if (keys.every((key) => change[key] === reminders[key])) return;
-    this.setState(() => ({ reminders: { ...reminders, ...change } }));
-  }
-
-  readonly _openReminders = (): void => {
-    const onPhoneOffered = this.adapters.reminders.available();
-    this.changeReminders({ dialogOpen: true, onPhoneOffered, message: undefined });
-  };
-
-  readonly _closeReminders = (): void => {
-    this.changeReminders({ dialogOpen: false, message: undefined });
-  };
-
-  /**
-   * Applies a choice made in the dialog, keeps the choices and plans the reminders again.
-   * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
-   */
-  _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
-    // In the order they are made, each on the choices the one before left.
-    const applied = this.choosing.then(() => this.applyChoice(change));
-    this.choosing = applied.catch(() => {});
-    return applied;
-  }
-
-  private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
-    await this.choicesRead;
-    const refused =
-      change.onPhone === true &&
-      !this.snapshot.reminders.choices.onPhone &&
-      !(await this.mayNotify());
-    const choices = { ...this.snapshot.reminders.choices, ...change };
-    if (refused) choices.onPhone = false;
-    const message = refused ? 'refused' : undefined;
-    this.changeReminders({ choices, message });
-    if (!choices.onPhone) this.toCancel = true;
-    const text = writeChoices(choices);
-    // In the order they are made, so the last choice is the one kept; one that cannot be
-    // written costs only its keeping.
-    this.keepingChoices = this.keepingChoices
-      .then(() => this.adapters.keptChoices.keep(text))
-      .catch(() => {});
-    await this.planReminders();
-  }
-
-  /** Whether the user lets the app notify, asking when that is still open. */
-  private async mayNotify(): Promise<boolean> {
-    try {
-      return await this.adapters.reminders.requestPermission();
-    } catch (error) {
-      this.adapters.reportUncaught(error);
-      return false;
-    }
-  }
-
-  /**
-   * Brings the phone's pending reminders in line with the schedule shown and the choices: the
-   * planned ones scheduled (each in place of its earlier self), every other one of ours
-   * cancelled. One planning at a time, in the order they are asked for.
-   */
-  planReminders(): Promise<void> {
-    this.planning = this.planning
-      .then(() => this.reconcileReminders())
-      .catch(this.adapters.reportUncaught);
-    return this.planning;
-  }
-
-  private async reconcileReminders(): Promise<void> {
-    await this.choicesRead;
-    const { reminders: scheduler, now } = this.adapters;
-    const { choices } = this.snapshot.reminders;
-    // Off, there is something to do only once it was turned off; and with no schedule shown yet,
-    // what was planned from the last one stays.
-    if (choices.onPhone ? this.allRecords.length === 0 : !this.toCancel) return;
-    if (!scheduler.available()) return;
-    const plan = choices.onPhone ? planReminders(this.allRecords, choices, now()) : [];
-    const planned = new Set(plan.map(({ id }) => id));
-    for (const id of await scheduler.scheduledIds()) {
-      if (!planned.has(id)) await scheduler.cancel(id);
-    }
-    for (const reminder of plan) await scheduler.schedule(reminder);
-    this.toCancel = false;
-  }
-
-  /** Hands the chosen city's coming times to the user's calendar, as a file. */
-  async _addToCalendar(): Promise<void> {
-    // A city tapped just before counts.
-    await this.choosing;
-    const file = calendarFile(
-      this.allRecords,
-      this.snapshot.reminders.choices,
-      this.adapters.now(),
-    );
-    if (file.eventCount === 0) {
-      this.changeReminders({ message: 'nothing-ahead' });
-      return;
-    }
-    try {
-      await this.adapters.shareCalendar(file.fileName, file.text);
-      this.changeReminders({ message: undefined });
-    } catch (error) {
-      this.adapters.reportUncaught(error);
-      this.changeReminders({ message: 'share-failed' });
-    }
   }
 }

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
-import { PlainBox, PlainText } from '../ui/platform_parts/plain_parts';
-import { RaisedSurface } from '../ui/platform_parts/raised_surface';
+import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
+import { RaisedSurface } from '../ui/parts/raised_surface/raised_surface';
 import type { ScreenTheme } from '../ui/theme/contracts';
 import { useScreenTheme } from '../ui/theme/screen_theme';
 import { tint } from '../ui/theme/theme';
@@ -65,7 +65,6 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
       key={heading}
       style={[styles.title, columnStyle(column), styles.end]}
       role="columnheader"
-      accessible
     >
       <PlainText style={styles.titleText} numberOfLines={1}>
         {heading}
@@ -82,7 +81,6 @@ export function ShabbatCard({ recordList, index }: ShabbatCardProps) {
         key={city.name}
         style={styles.row}
         role="row"
-        accessible
         accessibilityLabel={cityRowLabel(city.hebrewName, entry!, exit!)}
       >
         {[exit!, entry!].map((time, column) => (

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ScreenText } from '../ui/platform_parts/screen_text';
+import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 import { screenTexts } from './texts';
 

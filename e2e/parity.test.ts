@@ -1,6 +1,6 @@
-// The web's lean parts drawn beside the parts they stand in for, by the browser that runs the
-// app: an upgrade of Paper or React Native Web that changes what the phones draw fails here
-// rather than leaving the web behind.
+// Each part's phone side drawn beside its web side, by the browser that runs the app: a change to
+// one side alone, or an upgrade of Paper or React Native Web that changes what the phones draw,
+// fails here rather than leaving the web behind.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,15 +44,22 @@ after(async () => {
   assert.deepEqual(blocked, [], 'the page tried to leave the machine');
 });
 
-const side = (pair: ParityPair, which: 'imitated' | 'lean') => page.getByTestId(`${pair}-${which}`);
+const side = (pair: ParityPair, which: 'phone' | 'web') => page.getByTestId(`${pair}-${which}`);
 
 /** The part's picture, as raw pixels. */
-async function pixels(pair: ParityPair, which: 'imitated' | 'lean') {
+async function pixels(pair: ParityPair, which: 'phone' | 'web') {
   const png = await side(pair, which).screenshot({ animations: 'disabled', caret: 'hide' });
   return sharp(png).raw().toBuffer({ resolveWithObject: true });
 }
 
-describe('the lean web parts, beside what they imitate', () => {
+describe("each part's web side, beside its phone side", () => {
+  it('draws every pair listed, and no other', async () => {
+    const drawn = await page
+      .locator('[data-testid$="-phone"]')
+      .evaluateAll((parts) => parts.map((part) => part.dataset.testid!.replace(/-phone$/, '')));
+    assert.deepEqual(drawn.sort(), [...parityPairs].sort());
+  });
+
   // The indicator turns, each by its own clock: it is compared by its ring, not its pixels.
   const still = parityPairs.filter((pair) => pair !== 'loadingIndicator');
 
@@ -60,52 +67,52 @@ describe('the lean web parts, beside what they imitate', () => {
     // A picture paints no fill, border or text of its own: it is compared by its pixels.
     if (pair !== 'coverPicture')
       it(`${pair}: the same boxes, fills, borders, shadows and type`, async () => {
-        const [imitated, lean] = await Promise.all([
-          partLook(side(pair, 'imitated')),
-          partLook(side(pair, 'lean')),
+        const [phone, web] = await Promise.all([
+          partLook(side(pair, 'phone')),
+          partLook(side(pair, 'web')),
         ]);
-        assert.ok(imitated.painted.length > 0, `${pair} paints nothing`);
-        assert.deepEqual(lean, imitated);
+        assert.ok(phone.painted.length > 0, `${pair} paints nothing`);
+        assert.deepEqual(web, phone);
       });
 
     it(`${pair}: the same pixels`, async () => {
-      const imitated = await pixels(pair, 'imitated');
-      const lean = await pixels(pair, 'lean');
-      assert.deepEqual(lean.info, imitated.info);
+      const phone = await pixels(pair, 'phone');
+      const web = await pixels(pair, 'web');
+      assert.deepEqual(web.info, phone.info);
       assert.ok(
-        imitated.data.some((value) => value !== imitated.data[0]),
+        phone.data.some((value) => value !== phone.data[0]),
         `${pair} is one colour`,
       );
       // Paper's surface is an animated view, whose shadow the browser blurs on a layer of its
       // own: a level of rounding either way, no more.
-      const differing = lean.data.filter((value, at) => Math.abs(value - imitated.data[at]!) > 1);
+      const differing = web.data.filter((value, at) => Math.abs(value - phone.data[at]!) > 1);
       assert.equal(differing.length, 0, `${differing.length} channel values differ`);
     });
   }
 
   it('textButton: the same tint under the mouse, which the resting button lacks', async () => {
-    const resting = await pixels('textButton', 'lean');
-    const hovered = async (which: 'imitated' | 'lean') => {
+    const resting = await pixels('textButton', 'web');
+    const hovered = async (which: 'phone' | 'web') => {
       await side('textButton', which).getByRole('button').hover();
       return pixels('textButton', which);
     };
-    const imitated = await hovered('imitated');
-    const lean = await hovered('lean');
+    const phone = await hovered('phone');
+    const web = await hovered('web');
     await page.mouse.move(0, 0);
     assert.ok(
-      lean.data.some((value, at) => value !== resting.data[at]),
+      web.data.some((value, at) => value !== resting.data[at]),
       'no tint under the mouse',
     );
-    const differing = lean.data.filter((value, at) => Math.abs(value - imitated.data[at]!) > 1);
+    const differing = web.data.filter((value, at) => Math.abs(value - phone.data[at]!) > 1);
     assert.equal(differing.length, 0, `${differing.length} channel values differ`);
   });
 
   it("loadingIndicator: Paper's ring, in size, place, rounding and stroke", async () => {
-    const [imitated, lean] = await Promise.all([
-      partLook(side('loadingIndicator', 'imitated')),
-      partLook(side('loadingIndicator', 'lean')),
+    const [phone, web] = await Promise.all([
+      partLook(side('loadingIndicator', 'phone')),
+      partLook(side('loadingIndicator', 'web')),
     ]);
-    assert.deepEqual(lean.size, imitated.size);
-    assert.deepEqual(ringLook(lean.painted), ringLook(imitated.painted));
+    assert.deepEqual(web.size, phone.size);
+    assert.deepEqual(ringLook(web.painted), ringLook(phone.painted));
   });
 });

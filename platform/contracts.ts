@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 import type { CalendarDay } from '../schedule/date_time';
 import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
@@ -125,3 +127,23 @@ export type CreateReminderScheduler = () => ReminderScheduler;
 
 /** Hands an iCalendar file to the user: the share sheet on a phone, a download on the web. */
 export type ShareCalendar = (fileName: string, text: string) => Promise<void>;
+
+/** One of the device's languages, as expo-localization and the browser name it. */
+export interface DeviceLanguage {
+  readonly languageCode: string | null;
+}
+
+/** The device's languages in its order of preference, following a change of the setting. */
+export type UseDeviceLanguages = () => readonly DeviceLanguage[];
+
+/** The window's safe area and size before the first frame, where the platform can tell them. */
+export type ReadWindowMetrics = () => Metrics | null;
+
+/** One face of the app's font: its weight, and the name the phones find it by. */
+export interface FontFaceName {
+  readonly weight: number;
+  readonly family: string;
+}
+
+/** Loads the app's faces once; true from the moment they can be used. */
+export type UseAppFont = (faces: readonly FontFaceName[]) => boolean;

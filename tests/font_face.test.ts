@@ -2,7 +2,7 @@
 // among the faces the app has.
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { faceFor, withFace } from '../ui/platform_parts/font_face';
+import { faceFor, withFace } from '../ui/theme/font_face';
 import { fontFaces, fontFamily } from '../ui/theme/theme';
 
 describe('the face of a weight', () => {

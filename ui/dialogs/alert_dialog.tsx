@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Button, Dialog, Text, useTheme } from '../paper';
-import { withFace } from '../platform_parts/font_face';
+import { withFace } from '../theme/font_face';
 
 export interface AlertDialogProps {
   readonly title: string;

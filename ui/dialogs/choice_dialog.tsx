@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Dialog, Switch, Text, TouchableRipple, useTheme } from '../paper';
-import { withFace } from '../platform_parts/font_face';
+import { withFace } from '../theme/font_face';
 
 export interface ChoiceGroup {
   readonly label: string;

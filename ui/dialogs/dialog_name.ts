@@ -1,4 +1,4 @@
-import type { UseModalDialogName } from '../platform_parts/contracts';
+import type { UseModalDialogName } from './contracts';
 
 /**
  * Names the newest modal dialog for screen readers, where the page itself must say it. On the

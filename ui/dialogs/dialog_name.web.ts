@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { UseModalDialogName } from '../platform_parts/contracts';
+import type { UseModalDialogName } from './contracts';
 
 // The date picker's dialog comes from React Native Web's Modal, which takes no accessible name,
 // and the picker forwards none; its hidden typing field has a visual label that is not tied to

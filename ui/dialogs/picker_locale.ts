@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { DeviceLanguage } from '../platform_parts/contracts';
+import type { DeviceLanguage } from '../../platform/contracts';
 
 export type PickerLocale = 'en' | 'he';
 

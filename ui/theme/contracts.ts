@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { PaperTheme } from '../paper';
 import type { Look } from './theme';
@@ -25,3 +26,9 @@ export interface ScreenTheme {
   readonly fonts: Pick<PaperTheme['fonts'], 'default'> &
     Readonly<Record<TextVariant, PaperTheme['fonts']['bodyMedium']>>;
 }
+
+/**
+ * A text style in the face that draws its weight and slant. `base` is the font under the style,
+ * where a part of Paper's draws the text in its theme's font and the style adds to it.
+ */
+export type WithFace = (style: StyleProp<TextStyle>, base?: TextStyle) => StyleProp<TextStyle>;

@@ -1,4 +1,7 @@
-/** The pairs the parity page draws: an imitated part and the lean web part in its place. */
+/**
+ * The pairs the parity page draws, each a part's phone side and web side (`parity.tsx` in the
+ * part's folder under ui/parts/, and the theme's in ui/theme/). The page draws exactly these.
+ */
 export const parityPairs = [
   'textButton',
   'raisedSurface',
@@ -8,9 +11,10 @@ export const parityPairs = [
   'loadingIndicator',
   'screenTextHeading',
   'screenTextLink',
+  'screenTextRtl',
   'scrollColumn',
   'coverPicture',
-  // The theme Paper builds, through its own text in each type style the screen uses.
+  'safeAreaFrame',
   'headlineMedium',
   'headlineSmall',
   'titleMedium',

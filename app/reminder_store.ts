@@ -1,0 +1,180 @@
+// The reminders' store: the choices of the dialog and their keeping, the phone's own reminders
+// planned from them, and the calendar file. It follows the schedule's store, whose records it
+// plans from, and runs without React as that one does.
+import type { Adapters } from '../platform/contracts';
+import type { ScheduleRecord } from '../schedule/records';
+import {
+  calendarFile,
+  defaultChoices,
+  planReminders,
+  readChoices,
+  type ReminderChoices,
+  writeChoices,
+} from './reminders';
+import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
+
+/** The reminder's choices, and its dialog while it is open. */
+export interface RemindersShown {
+  readonly choices: ReminderChoices;
+  readonly dialogOpen: boolean;
+  /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
+  readonly onPhoneOffered: boolean;
+  /** What the dialog says of the last thing tried in it, when that did not go through. */
+  readonly message: 'refused' | 'nothing-ahead' | 'share-failed' | undefined;
+}
+
+/** The schedule the reminders follow: its records, and word of each change. */
+export interface ScheduleSource {
+  getSnapshot(): { readonly allRecords: readonly ScheduleRecord[] };
+  subscribe(listener: () => void): () => void;
+}
+
+export class ReminderStore extends Snapshots<RemindersShown> {
+  /** The schedule's records when last heard of: an applied answer replaces them. */
+  private heardRecords: readonly ScheduleRecord[];
+  /** Settled once the kept choices are read, or found unreadable. */
+  private choicesRead: Promise<void> | undefined;
+  private keepingChoices: Promise<void> = Promise.resolve();
+  private planning: Promise<void> = Promise.resolve();
+  private choosing: Promise<void> = Promise.resolve();
+  /** Whether reminders of an earlier planning may be pending that none should be. */
+  private toCancel = false;
+
+  constructor(
+    readonly adapters: Adapters,
+    private readonly schedule: ScheduleSource,
+  ) {
+    super({
+      choices: defaultChoices,
+      dialogOpen: false,
+      onPhoneOffered: false,
+      message: undefined,
+    });
+    this.heardRecords = schedule.getSnapshot().allRecords;
+  }
+
+  /** Reads the kept choices, and plans again after every answer the schedule applies. */
+  readonly start = once(() => {
+    this.choicesRead = this.readKeptChoices();
+    this.schedule.subscribe(() => {
+      const { allRecords } = this.schedule.getSnapshot();
+      if (allRecords === this.heardRecords) return;
+      this.heardRecords = allRecords;
+      void this.planReminders();
+    });
+  });
+
+  private async readKeptChoices(): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await withinTime(this.adapters.keptChoices.read(), keptReadLimitMs);
+    } catch {
+      // Unreadable: the defaults stand.
+    }
+    // The defaults, as they stand already, change nothing.
+    this.change({ choices: readChoices(text) });
+  }
+
+  private change(change: Partial<RemindersShown>): void {
+    const shown = this.getSnapshot();
+    const keys = Object.keys(change) as (keyof RemindersShown)[];
+    if (keys.every((key) => change[key] === shown[key])) return;
+    this.setState(() => change);
+  }
+
+  readonly _openReminders = (): void => {
+    const onPhoneOffered = this.adapters.reminders.available();
+    this.change({ dialogOpen: true, onPhoneOffered, message: undefined });
+  };
+
+  readonly _closeReminders = (): void => {
+    this.change({ dialogOpen: false, message: undefined });
+  };
+
+  /**
+   * Applies a choice made in the dialog, keeps the choices and plans the reminders again.
+   * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
+   */
+  _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
+    // In the order they are made, each on the choices the one before left.
+    const applied = this.choosing.then(() => this.applyChoice(change));
+    this.choosing = applied.catch(() => {});
+    return applied;
+  }
+
+  private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
+    await this.choicesRead;
+    const refused =
+      change.onPhone === true && !this.getSnapshot().choices.onPhone && !(await this.mayNotify());
+    const choices = { ...this.getSnapshot().choices, ...change };
+    if (refused) choices.onPhone = false;
+    this.change({ choices, message: refused ? 'refused' : undefined });
+    if (!choices.onPhone) this.toCancel = true;
+    const text = writeChoices(choices);
+    // In the order they are made, so the last choice is the one kept; one that cannot be
+    // written costs only its keeping.
+    this.keepingChoices = this.keepingChoices
+      .then(() => this.adapters.keptChoices.keep(text))
+      .catch(() => {});
+    await this.planReminders();
+  }
+
+  /** Whether the user lets the app notify, asking when that is still open. */
+  private async mayNotify(): Promise<boolean> {
+    try {
+      return await this.adapters.reminders.requestPermission();
+    } catch (error) {
+      this.adapters.reportUncaught(error);
+      return false;
+    }
+  }
+
+  /**
+   * Brings the phone's pending reminders in line with the schedule shown and the choices: the
+   * planned ones scheduled (each in place of its earlier self), every other one of ours
+   * cancelled. One planning at a time, in the order they are asked for.
+   */
+  planReminders(): Promise<void> {
+    this.planning = this.planning
+      .then(() => this.reconcileReminders())
+      .catch(this.adapters.reportUncaught);
+    return this.planning;
+  }
+
+  private async reconcileReminders(): Promise<void> {
+    await this.choicesRead;
+    const { reminders: scheduler, now } = this.adapters;
+    const { choices } = this.getSnapshot();
+    const { allRecords: records } = this.schedule.getSnapshot();
+    // Off, there is something to do only once it was turned off; and with no schedule shown yet,
+    // what was planned from the last one stays.
+    if (choices.onPhone ? records.length === 0 : !this.toCancel) return;
+    if (!scheduler.available()) return;
+    const plan = choices.onPhone ? planReminders(records, choices, now()) : [];
+    const planned = new Set(plan.map(({ id }) => id));
+    for (const id of await scheduler.scheduledIds()) {
+      if (!planned.has(id)) await scheduler.cancel(id);
+    }
+    for (const reminder of plan) await scheduler.schedule(reminder);
+    this.toCancel = false;
+  }
+
+  /** Hands the chosen city's coming times to the user's calendar, as a file. */
+  async _addToCalendar(): Promise<void> {
+    // A city tapped just before counts.
+    await this.choosing;
+    const { allRecords } = this.schedule.getSnapshot();
+    const file = calendarFile(allRecords, this.getSnapshot().choices, this.adapters.now());
+    if (file.eventCount === 0) {
+      this.change({ message: 'nothing-ahead' });
+      return;
+    }
+    try {
+      await this.adapters.shareCalendar(file.fileName, file.text);
+      this.change({ message: undefined });
+    } catch (error) {
+      this.adapters.reportUncaught(error);
+      this.change({ message: 'share-failed' });
+    }
+  }
+}

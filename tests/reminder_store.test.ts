@@ -1,0 +1,215 @@
+// The reminders' store, following a schedule's store that reads the real local portal.
+import { ReminderStore } from '../app/reminder_store';
+import { _ShabbatTimesState } from '../app/schedule_store';
+import { type Portal, startPortal } from '../tools/portal/server';
+import { festival, localMillis, sabbath } from '../tools/testing/fixtures';
+import {
+  eventually,
+  memoryScheduler,
+  type Recorders,
+  recorders,
+  testAdapters,
+} from './support/harness';
+
+// Friday 18 December 2026, noon, in Jerusalem.
+const friday = localMillis(2026, 12, 18, 12);
+const records = [
+  sabbath('2026-12-12', 'מקץ'),
+  sabbath('2026-12-19', 'ויגש'),
+  sabbath('2026-12-26', 'ויחי'),
+  festival('2027-01-01', 'צום'),
+  sabbath('2027-01-02', 'שמות'),
+  sabbath('2027-01-09', 'וארא'),
+  sabbath('2027-01-16', 'בא'),
+];
+
+let portal: Portal;
+let log: Recorders;
+let schedule: _ShabbatTimesState | undefined;
+
+beforeEach(async () => {
+  portal = await startPortal(records);
+  log = recorders(friday);
+  schedule = undefined;
+});
+
+afterEach(async () => {
+  // The schedule keeps what it showed after the next frame: let that go before the portal does.
+  if (schedule?.getSnapshot().kept === undefined && schedule?.allRecords.length)
+    await eventually(() => expect(log.kept).toBeDefined());
+  await portal.close();
+});
+
+/**
+ * A schedule's store and the reminders' store that follows it, as the screen makes them, both
+ * started; the schedule's is the last one made.
+ */
+function newStore(overrides = {}) {
+  schedule = new _ShabbatTimesState(testAdapters(portal, log, overrides));
+  const store = new ReminderStore(schedule.adapters, schedule);
+  schedule.start();
+  store.start();
+  return store;
+}
+
+/** Once the last schedule store shows every record. */
+const allShown = () => eventually(() => expect(schedule!.allRecords).toHaveLength(records.length));
+
+/** The notices the last schedule store made holds open, by what failed. */
+const notices = () => schedule!.getSnapshot().notices.map((notice) => notice.failure);
+
+describe('the reminders', () => {
+  // The fast on Friday 1 January runs until after the Sabbath of 2 January has come in: that
+  // Sabbath gets no reminder of its own.
+  const jerusalemIds = ['2026-12-19', '2026-12-26', '2027-01-01', '2027-01-09', '2027-01-16'].map(
+    (day) => `reminder-${day}-Jerusalem`,
+  );
+
+  async function shown(overrides = {}) {
+    const made = newStore(overrides);
+    await allShown();
+    return made;
+  }
+
+  it('are planned when the switch goes on, replaced for another city, cancelled when it goes off', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    expect(phone.calls).toEqual([]);
+    await store._chooseReminders({ onPhone: true });
+    expect(phone.calls[0]).toBe('requestPermission');
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds);
+    expect(phone.pending.get(jerusalemIds[0]!)).toEqual({
+      id: jerusalemIds[0],
+      // Friday 18 December, 40 minutes before 16:05 in Jerusalem.
+      fireAt: Date.parse('2026-12-18T15:25:00+02:00'),
+      title: 'בעוד 40 דקות: פרשת ויגש',
+      body: 'ירושלים — כניסה 16:05, יציאה 17:21',
+    });
+    await store._chooseReminders({ city: 'TelAviv', minutes: 60 });
+    expect([...phone.pending.keys()]).toEqual(
+      jerusalemIds.map((id) => id.replace('Jerusalem', 'TelAviv')),
+    );
+    expect(phone.calls.filter((call) => call.startsWith('cancel'))).toEqual(
+      jerusalemIds.map((id) => `cancel ${id}`),
+    );
+    await store._chooseReminders({ onPhone: false });
+    expect(phone.pending.size).toBe(0);
+    await eventually(() =>
+      expect(log.keptChoices).toBe('{"city":"TelAviv","minutes":60,"onPhone":false}'),
+    );
+  });
+
+  it('stay off when leave to notify is refused, and the dialog says where to give it', async () => {
+    const phone = memoryScheduler(false);
+    const store = await shown({ reminders: phone.scheduler });
+    store._openReminders();
+    await store._chooseReminders({ onPhone: true });
+    expect(store.getSnapshot()).toEqual({
+      choices: { city: 'Jerusalem', minutes: 40, onPhone: false },
+      dialogOpen: true,
+      onPhoneOffered: true,
+      message: 'refused',
+    });
+    expect(phone.pending.size).toBe(0);
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
+  });
+
+  it('are planned again from the kept choices once an answer is applied, stale ones cancelled', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const phone = memoryScheduler();
+    await phone.scheduler.schedule({
+      id: 'reminder-2026-12-12-Jerusalem',
+      fireAt: 0,
+      title: '',
+      body: '',
+    });
+    await shown({ reminders: phone.scheduler });
+    await eventually(() => expect([...phone.pending.keys()]).toEqual(jerusalemIds));
+    expect(phone.calls).not.toContain('requestPermission');
+  });
+
+  it('are planned from the kept times when the download fails, and stay when there are none', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const first = memoryScheduler();
+    await shown({ reminders: first.scheduler });
+    await eventually(() => expect(log.kept).toBeDefined());
+
+    portal.behave({ status: 503 });
+    const offline = memoryScheduler();
+    await offline.scheduler.schedule({ id: jerusalemIds[0]!, fireAt: 0, title: 'old', body: '' });
+    await shown({ reminders: offline.scheduler });
+    await eventually(() => expect([...offline.pending.keys()]).toEqual(jerusalemIds));
+    expect(offline.pending.get(jerusalemIds[0]!)!.title).toBe('בעוד 40 דקות: פרשת ויגש');
+
+    log.kept = undefined;
+    const bare = memoryScheduler();
+    await bare.scheduler.schedule({ id: jerusalemIds[0]!, fireAt: 1, title: 'kept', body: '' });
+    const store = newStore({ reminders: bare.scheduler });
+    await eventually(() => expect(notices()).toEqual(['status']));
+    await store.planReminders();
+    expect([...bare.pending.keys()]).toEqual([jerusalemIds[0]]);
+  });
+
+  it('drop the one whose time has passed when planned again at the front', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect([...phone.pending.keys()]).toEqual(jerusalemIds));
+    log.clock = Date.parse('2026-12-18T15:30:00+02:00');
+    await store.planReminders();
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds.slice(1));
+  });
+
+  it('give the defaults when the kept choices cannot be read', async () => {
+    const store = await shown({
+      keptChoices: {
+        read: () => Promise.reject(new Error('no storage')),
+        keep: () => Promise.reject(new Error('no storage')),
+      },
+    });
+    expect(store.getSnapshot().choices).toEqual({
+      city: 'Jerusalem',
+      minutes: 40,
+      onPhone: false,
+    });
+    // A choice that cannot be kept still holds for this run.
+    await store._chooseReminders({ city: 'TelAviv' });
+    expect(store.getSnapshot().choices.city).toBe('TelAviv');
+    expect(log.uncaught).toEqual([]);
+  });
+});
+
+describe('the calendar file', () => {
+  it('is handed over for the chosen city, with the events still ahead', async () => {
+    const store = newStore();
+    await allShown();
+    await store._chooseReminders({ city: 'BeerSheva' });
+    await store._addToCalendar();
+    expect(log.shared.map(({ fileName }) => fileName)).toEqual(['shabbat-times-BeerSheva.ics']);
+    const { text } = log.shared[0]!;
+    // מקץ is over; ויגש has not come in yet.
+    expect(text.match(/^SUMMARY:.*$/gm)!.map((line) => line.trim())).toEqual(
+      ['ויגש', 'ויחי', 'צום', 'שמות', 'וארא', 'בא'].map((portion, index) =>
+        index === 2 ? `SUMMARY:${portion}` : `SUMMARY:פרשת ${portion}`,
+      ),
+    );
+    expect(store.getSnapshot().message).toBeUndefined();
+  });
+
+  it('says so when the share fails', async () => {
+    const store = newStore({ shareCalendar: () => Promise.reject(new Error('no sheet')) });
+    await allShown();
+    await store._addToCalendar();
+    expect(store.getSnapshot().message).toBe('share-failed');
+    expect(log.uncaught).toEqual(['no sheet']);
+  });
+
+  it('says there is nothing to add when every kept time is over', async () => {
+    log.clock = localMillis(2027, 2, 1, 12);
+    const store = newStore();
+    await allShown();
+    await store._addToCalendar();
+    expect(log.shared).toEqual([]);
+    expect(store.getSnapshot().message).toBe('nothing-ahead');
+  });
+});

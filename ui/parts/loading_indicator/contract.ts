@@ -1,0 +1,3 @@
+export interface LoadingIndicatorProps {
+  readonly accessibilityLabel: string;
+}

@@ -1,9 +1,0 @@
-import { Image, StyleSheet } from 'react-native';
-
-import type { CoverPictureProps } from './contracts';
-
-export function CoverPicture({ uri }: CoverPictureProps) {
-  return (
-    <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
-  );
-}

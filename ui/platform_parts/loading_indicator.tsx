@@ -1,7 +1,0 @@
-import { ActivityIndicator } from '../paper';
-import type { LoadingIndicatorProps } from './contracts';
-
-/** A turning indicator: Paper's, drawn natively on the phones. */
-export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) {
-  return <ActivityIndicator animating accessibilityLabel={accessibilityLabel} />;
-}
