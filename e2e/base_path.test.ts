@@ -8,7 +8,7 @@ import { noticeTexts, screenTexts } from '../app/texts';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchBrowser, openPage } from '../tools/testing/browser';
-import { displayDate, record } from '../tools/testing/fixtures';
+import { displayDate, record, sabbathTitle } from '../tools/testing/fixtures';
 import { basePathExport, keptBytes } from './support';
 
 const records = [record(3, 'ויגש'), record(10, 'ויחי')];
@@ -36,7 +36,7 @@ describe('a build under a path of a site', () => {
       if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
     });
     await page.goto(`${app!.origin}${basePath}/`);
-    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
     await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
     await page.getByTestId('react-native-paper-dates-save').waitFor();
     await page.keyboard.press('Escape');
@@ -54,7 +54,7 @@ describe('a build under a path of a site', () => {
     [portal, app] = [undefined, undefined];
     await page.reload();
     await page.getByText(`${screenTexts.kept}${displayDate(new Date())}`).waitFor();
-    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
     assert.equal(await page.getByText(noticeTexts.content).count(), 0);
     await context.close();
     assert.deepEqual(blocked, []);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { noticeTexts, screenTexts } from '../app/texts';
 import type { Behaviour } from '../tools/portal/server';
-import { record } from '../tools/testing/fixtures';
+import { record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
 const records = [record(3, 'ויגש'), record(10, 'ויחי')];
@@ -79,7 +79,7 @@ describe('failures', () => {
   for (const contentType of [null, 'text/plain', 'application/json']) {
     it(`an answer with Content-Type ${contentType} reads the Hebrew intact`, async () => {
       const { page } = await start({ contentType });
-      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+      await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
     });
   }
 
@@ -88,7 +88,7 @@ describe('failures', () => {
     const { page } = await start({
       records: [{ ...record(-30, 'x'), date: '-271821-04-19' }, ...records],
     });
-    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
     assert.equal(await page.getByText(noticeTexts.content).count(), 0);
   });
 
@@ -96,12 +96,12 @@ describe('failures', () => {
     const { page, portal } = await start({
       records: [{ ...record(3, 'ויגש'), heb_date: null }, record(10, 'ויחי')],
     });
-    await page.getByRole('link', { name: 'פרשת ויחי' }).waitFor();
-    assert.equal(await page.getByRole('link', { name: 'פרשת ויגש' }).count(), 0);
+    await page.getByRole('link', { name: sabbathTitle('ויחי') }).waitFor();
+    assert.equal(await page.getByRole('link', { name: sabbathTitle('ויגש') }).count(), 0);
     portal.behave({});
     await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
     await page.getByTestId('react-native-paper-dates-close').click();
-    await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+    await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
     assert.equal(await page.getByRole('table').count(), 2);
   });
 
@@ -151,6 +151,6 @@ describe('failures', () => {
     await page.getByText(noticeTexts.content).waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     assert.equal(portal.requests.length, 2);
-    assert.ok(await page.getByRole('link', { name: 'פרשת ויגש' }).isVisible());
+    assert.ok(await page.getByRole('link', { name: sabbathTitle('ויגש') }).isVisible());
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { cardTexts, reminderTexts, screenTexts } from '../app/texts';
-import { record } from '../tools/testing/fixtures';
+import { record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
 const records = [record(3, 'כי תשא'), record(5, 'שמחת תורה', 'חג'), record(10, 'ויחי')];
@@ -25,7 +25,7 @@ async function opened(expected: string) {
 describe('links', () => {
   it('a Sabbath title opens its article, percent-encoded, in a new tab', async () => {
     const tab = current.view.context.waitForEvent('page');
-    await current.view.page.getByRole('link', { name: 'פרשת כי תשא' }).click();
+    await current.view.page.getByRole('link', { name: sabbathTitle('כי תשא') }).click();
     await tab;
     await opened(article);
     assert.equal(current.view.context.pages().length, 2);
@@ -34,7 +34,7 @@ describe('links', () => {
   it('the keyboard reaches the links and the buttons and presses them', async () => {
     const { page } = current.view;
     const tab = current.view.context.waitForEvent('page');
-    await page.getByRole('link', { name: 'פרשת כי תשא' }).focus();
+    await page.getByRole('link', { name: sabbathTitle('כי תשא') }).focus();
     await page.keyboard.press('Enter');
     await tab;
     await opened(article);

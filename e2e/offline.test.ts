@@ -9,7 +9,7 @@ import { noticeTexts, screenTexts } from '../app/texts';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';
-import { daysFromToday, displayDate, record } from '../tools/testing/fixtures';
+import { daysFromToday, displayDate, record, sabbathTitle } from '../tools/testing/fixtures';
 import { keptBytes, nextBackgroundQuery, offlineExports, screenshot } from './support';
 
 const records = [record(3, 'ויגש'), record(10, 'ויחי'), record(17, 'שמות'), record(24, 'וארא')];
@@ -43,7 +43,7 @@ const patience = { timeout: 60_000 };
 /** A first run online: the cards, then the worker in charge and the schedule kept. */
 async function firstRunOnline(page: Page): Promise<number> {
   await page.goto(origin);
-  await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+  await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -54,7 +54,7 @@ async function firstRunOnline(page: Page): Promise<number> {
   }
 }
 
-async function assertKeptCards(page: Page, firstTitle = 'פרשת ויגש') {
+async function assertKeptCards(page: Page, firstTitle = sabbathTitle('ויגש')) {
   await page.getByText(keptLine).waitFor();
   await page.getByRole('link', { name: firstTitle }).waitFor();
   assert.equal(await page.getByText(noticeTexts.content).count(), 0);
@@ -155,8 +155,8 @@ describe('without a network', () => {
       await page
         .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(day)}` })
         .waitFor();
-      await page.getByRole('link', { name: 'פרשת שמות' }).waitFor();
-      assert.equal(await page.getByRole('link', { name: 'פרשת ויגש' }).count(), 0);
+      await page.getByRole('link', { name: sabbathTitle('שמות') }).waitFor();
+      assert.equal(await page.getByRole('link', { name: sabbathTitle('ויגש') }).count(), 0);
       assert.ok(await page.getByText(keptLine).isVisible());
       assert.equal(await page.getByText(noticeTexts.content).count(), 0);
     },
@@ -196,7 +196,7 @@ describe('without a network', () => {
         undefined,
         patience,
       );
-      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+      await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
       assert.equal(await runsNext(page), false);
 
       // The picker opens, and a failed download shows its notice: the page's chunk is its own.
@@ -217,7 +217,7 @@ describe('without a network', () => {
       for (let launch = 1; ; launch++) {
         const later = await view.context.newPage();
         await later.goto(origin);
-        await later.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+        await later.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
         if (await runsNext(later)) break;
         assert.ok(launch < 20, 'the new build never ran');
         await later.close();
@@ -254,7 +254,7 @@ describe('a deploy in a browser without the worker', () => {
         nextBackgroundQuery,
         patience,
       );
-      await page.getByRole('link', { name: 'פרשת ויגש' }).waitFor();
+      await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
       await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
       await page.getByTestId('react-native-paper-dates-save').waitFor();
       assert.equal(loads.length, 2);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenTexts } from '../app/texts';
 import { openPage } from '../tools/testing/browser';
-import { daysFromToday, displayDate, record } from '../tools/testing/fixtures';
+import { daysFromToday, displayDate, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
 // The first and the last record in answer order bound the picker, not the earliest and latest.
@@ -102,10 +102,13 @@ describe('the date picker', () => {
         .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(target)}` })
         .isVisible(),
     );
-    assert.equal(await firstTitle(page), 'פרשת ויגש');
-    await page.getByRole('link', { name: 'פרשת ויחי' }).first().waitFor();
+    assert.equal(await firstTitle(page), sabbathTitle('ויגש'));
+    await page
+      .getByRole('link', { name: sabbathTitle('ויחי') })
+      .first()
+      .waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[role=link]')?.textContent === 'פרשת ויחי',
+      () => document.querySelector('[role=link]')?.textContent === sabbathTitle('ויחי'),
     );
     assert.equal(current.scene.portal.requests.length, 2);
   });
@@ -130,12 +133,12 @@ describe('the date picker', () => {
     await pick(page, daysFromToday(4));
     await pick(page, daysFromToday(11));
     await page.waitForFunction(
-      () => document.querySelector('[role=link]')?.textContent === 'פרשת שמות',
+      () => document.querySelector('[role=link]')?.textContent === sabbathTitle('שמות'),
     );
     // The slow answer of the first pick arrives last and is chosen for the date shown now.
     await new Promise((resolve) => setTimeout(resolve, 2500));
     assert.equal(current.scene.portal.requests.length, 3);
-    assert.equal(await firstTitle(page), 'פרשת שמות');
+    assert.equal(await firstTitle(page), sabbathTitle('שמות'));
     assert.ok(
       await page
         .getByRole('button', { name: `${screenTexts.dateButton}${displayDate(daysFromToday(11))}` })

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { reminderTexts, screenTexts } from '../app/texts';
 import { cities } from '../schedule/cities';
-import { daysFromToday, isoDay, record } from '../tools/testing/fixtures';
+import { daysFromToday, isoDay, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot, watchPolicy } from './support';
 
 const current = sceneForEachTest([record(3, 'ויגש'), record(10, 'ויחי')]);
@@ -114,13 +114,13 @@ describe("the reminder's dialog on the web", () => {
     // Beer Sheva comes in at 16:26 on the eve and goes out at 17:24.
     assert.deepEqual(events, [
       [
-        'פרשת ויגש',
+        sabbathTitle('ויגש'),
         'באר שבע',
         `${isoDay(daysFromToday(2))} 16:26`,
         `${isoDay(daysFromToday(3))} 17:24`,
       ],
       [
-        'פרשת ויחי',
+        sabbathTitle('ויחי'),
         'באר שבע',
         `${isoDay(daysFromToday(9))} 16:26`,
         `${isoDay(daysFromToday(10))} 17:24`,

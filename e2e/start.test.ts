@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { cardTexts, screenTexts } from '../app/texts';
 import { resourceId } from '../tools/portal/server';
-import { displayDate, fixtureTable, record } from '../tools/testing/fixtures';
+import { displayDate, fixtureTable, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 
 const records = [
@@ -92,7 +92,13 @@ describe('start', () => {
           text !== screenTexts.remindersButton &&
           !text.startsWith(screenTexts.dateButton),
       ),
-      ['פרשת ויגש', 'צום עשרה בטבת', 'פרשת ויחי', 'פרשת שמות', 'פרשת וארא'],
+      [
+        sabbathTitle('ויגש'),
+        'צום עשרה בטבת',
+        sabbathTitle('ויחי'),
+        sabbathTitle('שמות'),
+        sabbathTitle('וארא'),
+      ],
     );
     assert.equal(await page.getByRole('table').count(), 5);
   });
@@ -142,7 +148,7 @@ describe('start', () => {
     const session = await page.context().newCDPSession(page);
     await session.send('DOM.enable');
     await session.send('CSS.enable');
-    for (const text of [screenTexts.hint, 'פרשת ויגש']) {
+    for (const text of [screenTexts.hint, sabbathTitle('ויגש')]) {
       await page
         .getByText(text, { exact: true })
         .evaluate((node) => node.setAttribute('data-probe', ''));

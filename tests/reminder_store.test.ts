@@ -1,8 +1,10 @@
 // The reminders' store, following a schedule's store that reads the real local portal.
 import { ReminderStore } from '../app/reminder_store';
 import { _ShabbatTimesState } from '../app/schedule_store';
+import { entryAndExit, reminderTitle } from '../app/texts';
+import { cities } from '../schedule/cities';
 import { type Portal, startPortal } from '../tools/portal/server';
-import { festival, localMillis, sabbath } from '../tools/testing/fixtures';
+import { festival, localMillis, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import {
   eventually,
   memoryScheduler,
@@ -82,8 +84,8 @@ describe('the reminders', () => {
       id: jerusalemIds[0],
       // Friday 18 December, 40 minutes before 16:05 in Jerusalem.
       fireAt: Date.parse('2026-12-18T15:25:00+02:00'),
-      title: 'בעוד 40 דקות: פרשת ויגש',
-      body: 'ירושלים — כניסה 16:05, יציאה 17:21',
+      title: reminderTitle(40, sabbathTitle('ויגש')),
+      body: `${cities[0].hebrewName} — ${entryAndExit('16:05', '17:21')}`,
     });
     await store._chooseReminders({ city: 'TelAviv', minutes: 60 });
     expect([...phone.pending.keys()]).toEqual(
@@ -139,7 +141,9 @@ describe('the reminders', () => {
     await offline.scheduler.schedule({ id: jerusalemIds[0]!, fireAt: 0, title: 'old', body: '' });
     await shown({ reminders: offline.scheduler });
     await eventually(() => expect([...offline.pending.keys()]).toEqual(jerusalemIds));
-    expect(offline.pending.get(jerusalemIds[0]!)!.title).toBe('בעוד 40 דקות: פרשת ויגש');
+    expect(offline.pending.get(jerusalemIds[0]!)!.title).toBe(
+      reminderTitle(40, sabbathTitle('ויגש')),
+    );
 
     log.kept = undefined;
     const bare = memoryScheduler();
@@ -190,7 +194,7 @@ describe('the calendar file', () => {
     // מקץ is over; ויגש has not come in yet.
     expect(text.match(/^SUMMARY:.*$/gm)!.map((line) => line.trim())).toEqual(
       ['ויגש', 'ויחי', 'צום', 'שמות', 'וארא', 'בא'].map((portion, index) =>
-        index === 2 ? `SUMMARY:${portion}` : `SUMMARY:פרשת ${portion}`,
+        index === 2 ? `SUMMARY:${portion}` : `SUMMARY:${sabbathTitle(portion)}`,
       ),
     );
     expect(store.getSnapshot().message).toBeUndefined();

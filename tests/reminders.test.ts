@@ -1,7 +1,6 @@
 // The reminder's plan and the calendar file, from records to instants: the times are Israel's
 // wall clock, so each expected instant is written with Israel's offset on that day, by hand.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import ICAL from 'ical.js';
 
@@ -12,10 +11,13 @@ import {
   readChoices,
   type ReminderChoices,
 } from '../app/reminders';
+import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../app/texts';
+import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import { _israelOffsetByRule } from '../schedule/israel_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { festival, type Fixture, sabbath } from '../tools/testing/fixtures';
+import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
 import { runInNode } from './support/harness';
 
 // The fixtures are the records as the portal's JSON brings them.
@@ -115,13 +117,13 @@ describe('the reminders planned', () => {
     expect(first.map(({ id, title, body }) => ({ id, title, body }))).toEqual([
       {
         id: 'reminder-2026-12-26-Hayfa',
-        title: 'בעוד 20 דקות: פרשת ויחי',
-        body: 'חיפה — כניסה 9:05, יציאה 17:20',
+        title: reminderTitle(20, `${cardTexts.sabbathPrefix}ויחי`),
+        body: `${cities[3].hebrewName} — ${entryAndExit('9:05', '17:20')}`,
       },
       {
         id: 'reminder-2027-01-01-Hayfa',
-        title: 'בעוד 20 דקות: צום עשרה בטבת',
-        body: 'חיפה — כניסה 9:05, יציאה 17:20',
+        title: reminderTitle(20, 'צום עשרה בטבת'),
+        body: `${cities[3].hebrewName} — ${entryAndExit('9:05', '17:20')}`,
       },
     ]);
     expect(plan(records, { city: 'Hayfa', minutes: 20, onPhone: true }, now + 1)).toEqual(first);
@@ -164,24 +166,19 @@ describe('the kept choices', () => {
   });
 });
 
-// Wednesday 23 December 2026, 10:00 in Jerusalem.
-const stamp = at('2026-12-23T10:00:00+02:00');
-const calendarRecords = [
-  sabbath('2026-12-19', 'ויגש'),
-  sabbath('2026-12-26', 'ויחי'),
-  festival('2027-01-01', 'צום עשרה בטבת', { Jerusalem_in: '16:10:00', Jerusalem_out: '17:00:00' }),
-  sabbath('2027-01-02', 'שמות'),
-  withTimes('2027-03-27', 'צו', '18:05:00', '19:20:00'),
-];
+/** An event's description: its times, then where they come from. */
+const described = (entry: string, exit: string) =>
+  `${entryAndExit(entry, exit)}. ${reminderTexts.source}`;
 
 describe('the calendar file', () => {
-  const file = fileOf(calendarRecords, defaultChoices, stamp);
+  const { records: calendarRecords, choices, stamp } = goldenCalendar;
+  const file = fileOf(calendarRecords, choices, stamp);
 
+  // npm run golden writes it again, after a change that means to change it.
   it('is the golden file, named by the city', () => {
     expect(file.fileName).toBe('shabbat-times-Jerusalem.ics');
     expect(file.eventCount).toBe(4);
-    const golden = readFileSync(join(__dirname, 'golden', 'shabbat-times-Jerusalem.ics'), 'utf8');
-    expect(file.text).toBe(golden);
+    expect(file.text).toBe(readFileSync(goldenCalendarPath, 'utf8'));
   });
 
   it('has every line at most 75 octets and ending in CRLF, Hebrew ones folded', () => {
@@ -215,7 +212,9 @@ describe('the calendar file', () => {
 
   it('reads back in ical.js as the same instants, texts and alarms', () => {
     const calendar = new ICAL.Component(ICAL.parse(file.text));
-    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe('זמני שבת — ירושלים');
+    expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(
+      reminderTexts.calendarName + cities[0].hebrewName,
+    );
     const events = calendar.getAllSubcomponents('vevent').map((component) => {
       const event = new ICAL.Event(component);
       const alarm = component.getFirstSubcomponent('valarm');
@@ -233,37 +232,37 @@ describe('the calendar file', () => {
     });
     expect(events).toEqual([
       {
-        summary: 'פרשת ויחי',
-        location: 'ירושלים',
-        description: 'כניסה 16:05, יציאה 17:21. מקור: המשרד לשירותי דת',
+        summary: `${cardTexts.sabbathPrefix}ויחי`,
+        location: cities[0].hebrewName,
+        description: described('16:05', '17:21'),
         start: at('2026-12-25T16:05:00+02:00'),
         end: at('2026-12-26T17:21:00+02:00'),
-        alarm: ['-PT40M', 'בעוד 40 דקות: פרשת ויחי'],
+        alarm: ['-PT40M', reminderTitle(40, `${cardTexts.sabbathPrefix}ויחי`)],
       },
       {
         summary: 'צום עשרה בטבת',
-        location: 'ירושלים',
-        description: 'כניסה 16:10, יציאה 17:00. מקור: המשרד לשירותי דת',
+        location: cities[0].hebrewName,
+        description: described('16:10', '17:00'),
         start: at('2026-12-31T16:10:00+02:00'),
         end: at('2027-01-01T17:00:00+02:00'),
-        alarm: ['-PT40M', 'בעוד 40 דקות: צום עשרה בטבת'],
+        alarm: ['-PT40M', reminderTitle(40, 'צום עשרה בטבת')],
       },
       {
         // Its alarm would ring on the fast day itself, before that day's exit: it has none.
-        summary: 'פרשת שמות',
-        location: 'ירושלים',
-        description: 'כניסה 16:05, יציאה 17:21. מקור: המשרד לשירותי דת',
+        summary: `${cardTexts.sabbathPrefix}שמות`,
+        location: cities[0].hebrewName,
+        description: described('16:05', '17:21'),
         start: at('2027-01-01T16:05:00+02:00'),
         end: at('2027-01-02T17:21:00+02:00'),
         alarm: null,
       },
       {
-        summary: 'פרשת צו',
-        location: 'ירושלים',
-        description: 'כניסה 18:05, יציאה 19:20. מקור: המשרד לשירותי דת',
+        summary: `${cardTexts.sabbathPrefix}צו`,
+        location: cities[0].hebrewName,
+        description: described('18:05', '19:20'),
         start: at('2027-03-26T18:05:00+03:00'),
         end: at('2027-03-27T19:20:00+03:00'),
-        alarm: ['-PT40M', 'בעוד 40 דקות: פרשת צו'],
+        alarm: ['-PT40M', reminderTitle(40, `${cardTexts.sabbathPrefix}צו`)],
       },
     ]);
   });

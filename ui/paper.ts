@@ -1,5 +1,5 @@
 // Paper's parts, from Paper's own entry. The web's first screen takes none of them (it draws
-// Paper's look itself, ui/screen_theme.web.tsx); on the web only the dialogs' chunk does.
+// Paper's look itself, ui/theme/screen_theme.web.tsx); on the web only the dialogs' chunk does.
 export {
   ActivityIndicator,
   Button,

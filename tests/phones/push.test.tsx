@@ -4,7 +4,7 @@ import { ShabbatTimesApp } from '../../app/main';
 import { noticeTexts, screenTexts } from '../../app/texts';
 import { createPushClient } from '../../platform/push';
 import { type Portal, startPortal } from '../../tools/portal/server';
-import { localMillis, sabbath } from '../../tools/testing/fixtures';
+import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import { recorders, testAdapters } from '../support/harness';
 
 let portal: Portal;
@@ -23,7 +23,7 @@ describe('a phone without the OneSignal native module, as in Expo Go', () => {
     const log = recorders(localMillis(2026, 12, 18, 12));
     render(<ShabbatTimesApp adapters={testAdapters(portal, log, { push: createPushClient() })} />);
     expect(screen.getByText(screenTexts.loading)).toBeTruthy();
-    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
+    expect(await screen.findByText(sabbathTitle('ויגש'))).toBeTruthy();
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
   });
 });

@@ -9,11 +9,11 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Platform } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { reminderTexts, screenTexts } from '../../app/texts';
+import { reminderTexts, reminderTitle, screenTexts } from '../../app/texts';
 import { createCalendarShare } from '../../platform/calendar_share';
 import { createReminderScheduler, type NotificationsModule } from '../../platform/reminders';
 import { type Portal, startPortal } from '../../tools/portal/server';
-import { localMillis, sabbath } from '../../tools/testing/fixtures';
+import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 let portal: Portal;
@@ -109,8 +109,8 @@ describe("the phone's own reminder", () => {
     expect(calls).toEqual([
       ['requestPermissionsAsync'],
       ...(Platform.OS === 'android' ? [channel] : []),
-      scheduled('2026-12-19', '2026-12-18T15:44:00+02:00', 'בעוד 40 דקות: פרשת ויגש'),
-      scheduled('2026-12-26', '2026-12-25T15:44:00+02:00', 'בעוד 40 דקות: פרשת ויחי'),
+      scheduled('2026-12-19', '2026-12-18T15:44:00+02:00', reminderTitle(40, sabbathTitle('ויגש'))),
+      scheduled('2026-12-26', '2026-12-25T15:44:00+02:00', reminderTitle(40, sabbathTitle('ויחי'))),
     ]);
   });
 

@@ -24,6 +24,7 @@ import {
   fixtureTable,
   localMillis,
   sabbath,
+  sabbathTitle,
 } from '../../tools/testing/fixtures';
 import { pickerLocaleFor } from '../../ui/dialogs/picker_locale';
 import { fontFaces } from '../../ui/theme/theme';
@@ -151,13 +152,13 @@ describe('start-up', () => {
     await waitFor(() => expect(log.waits).toEqual([1000]));
     // The cards are drawn during the wait, hidden: the tree holds them, what the phone draws
     // does not.
-    await screen.findByText('פרשת ויגש');
+    await screen.findByText(sabbathTitle('ויגש'));
     const drawn = JSON.stringify(screen.toJSON());
     expect(drawn).toContain(screenTexts.loading);
     expect(drawn).not.toContain(screenTexts.hint);
     expect(drawn).not.toContain('ויגש');
     await held.release();
-    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
+    expect(await screen.findByText(sabbathTitle('ויגש'))).toBeTruthy();
     expect(screen.queryByText(screenTexts.loading)).toBeNull();
     await shownInFull();
   });
@@ -202,7 +203,7 @@ describe('start-up', () => {
     ],
   ])('%s changes nothing', async (_, load) => {
     await mainView({ push: createPushClient(load) });
-    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.getByText(sabbathTitle('ויגש'))).toBeTruthy();
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
   });
 
@@ -243,11 +244,11 @@ describe('the main view', () => {
     expect(screen.getByText(screenTexts.credit)).toBeTruthy();
     await waitFor(() =>
       expect(cardTitles()).toEqual([
-        'פרשת ויגש',
+        sabbathTitle('ויגש'),
         'צום עשרה בטבת',
-        'פרשת ויחי',
-        'פרשת שמות',
-        'פרשת וארא',
+        sabbathTitle('ויחי'),
+        sabbathTitle('שמות'),
+        sabbathTitle('וארא'),
       ]),
     );
   });
@@ -273,11 +274,11 @@ describe('the main view', () => {
     const caught = caughtErrors();
     await mainView();
     caught.expect([error]);
-    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.getByText(sabbathTitle('ויגש'))).toBeTruthy();
     expect(screen.getByText('18/12/26 - 19/12/26')).toBeTruthy();
     expect(screen.getByText('ט׳ ויגש')).toBeTruthy();
     expect(withRole('table')).toHaveLength(1);
-    expect(screen.getByText('פרשת ויחי')).toBeTruthy();
+    expect(screen.getByText(sabbathTitle('ויחי'))).toBeTruthy();
   });
 
   it('leaves out a card whose Hebrew date is not text, and keeps the others', async () => {
@@ -288,8 +289,8 @@ describe('the main view', () => {
     const caught = caughtErrors();
     await mainView();
     caught.expect(['"heb_date" is not text']);
-    expect(screen.queryByText('פרשת ויגש')).toBeNull();
-    expect(screen.getByText('פרשת ויחי')).toBeTruthy();
+    expect(screen.queryByText(sabbathTitle('ויגש'))).toBeNull();
+    expect(screen.getByText(sabbathTitle('ויחי'))).toBeTruthy();
   });
 
   it('builds a card again when a later answer puts a good record at its place', async () => {
@@ -301,10 +302,10 @@ describe('the main view', () => {
     await mainView();
     await waitFor(() => expect(withRole('table')).toHaveLength(0));
     caught.expect(['"heb_date" is not text', '"Hayfa_out" is not text']);
-    expect(screen.queryByText('פרשת ויגש')).toBeNull();
+    expect(screen.queryByText(sabbathTitle('ויגש'))).toBeNull();
     portal.setRecords(records);
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
-    expect(await screen.findByText('פרשת ויגש')).toBeTruthy();
+    expect(await screen.findByText(sabbathTitle('ויגש'))).toBeTruthy();
     await waitFor(() => expect(withRole('table')).toHaveLength(5));
   });
 
@@ -358,7 +359,7 @@ describe('the main view', () => {
   it('gives every control a role and a Hebrew label', async () => {
     await mainView();
     expect(screen.getByRole('button', { name: `${screenTexts.dateButton}18/12/26` })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'פרשת ויגש' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: sabbathTitle('ויגש') })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'צום עשרה בטבת' })).toBeTruthy();
     expect(screen.getByRole('link', { name: screenTexts.credit })).toBeTruthy();
     await waitFor(() => expect(withRole('table', tableTexts.tableLabel)).toHaveLength(5));
@@ -444,7 +445,7 @@ describe("the app's faces", () => {
       familyOf(screenTexts.hint),
       familyOf(tableTexts.cityHeading),
       familyOf(screenTexts.title),
-      familyOf('פרשת ויגש'),
+      familyOf(sabbathTitle('ויגש')),
       familyOf(cardTexts.noticeTitle),
       familyOf(cardTexts.noticeButton),
     ]).toEqual([
@@ -460,7 +461,7 @@ describe("the app's faces", () => {
     // The dates under a title are set in italic, which Heebo does not have.
     const slanted = drawn.filter((text) => text.slanted).map((text) => text.text);
     expect(slanted).toContain('18/12/26 - 19/12/26');
-    expect(slanted).not.toContain('פרשת ויגש');
+    expect(slanted).not.toContain(sabbathTitle('ויגש'));
   });
 });
 
@@ -534,17 +535,17 @@ describe('the date button', () => {
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
     expect(await screen.findByText(`${screenTexts.dateButton}09/01/27`)).toBeTruthy();
     await waitFor(() => expect(portal.requests).toHaveLength(2));
-    expect(screen.getByText('פרשת ויגש')).toBeTruthy();
+    expect(screen.getByText(sabbathTitle('ויגש'))).toBeTruthy();
     await held.release();
-    expect(await screen.findByText('פרשת וארא')).toBeTruthy();
-    expect(screen.queryByText('פרשת ויגש')).toBeNull();
+    expect(await screen.findByText(sabbathTitle('וארא'))).toBeTruthy();
+    expect(screen.queryByText(sabbathTitle('ויגש'))).toBeNull();
   });
 
   it('counts a record at local midnight of the picked day as upcoming', async () => {
     await mainView();
     log.pickerAnswers.push({ year: 2026, month: 12, day: 26 });
     fireEvent.press(screen.getByText(`${screenTexts.dateButton}18/12/26`));
-    await waitFor(() => expect(cardTitles()[0]).toBe('פרשת ויחי'));
+    await waitFor(() => expect(cardTitles()[0]).toBe(sabbathTitle('ויחי')));
   });
 
   it('sets today on a cancel, and on the same day picked twice', async () => {
@@ -584,7 +585,7 @@ describe('links', () => {
   it('a Sabbath title the opener refuses opens nothing and shows nothing', async () => {
     log.canOpen = false;
     await mainView();
-    fireEvent.press(screen.getByText('פרשת ויגש'));
+    fireEvent.press(screen.getByText(sabbathTitle('ויגש')));
     // The error names the address as it stood before encoding.
     await waitFor(() => expect(log.uncaught).toEqual([`Could not launch ${articleBaseUrl}ויגש`]));
     expect(log.opened).toEqual([]);
@@ -686,10 +687,10 @@ describe('the kept times', () => {
     await waitFor(() =>
       expect(cardTitles()).toEqual([
         'צום עשרה בטבת',
-        'פרשת ויחי',
-        'פרשת שמות',
-        'פרשת וארא',
-        'פרשת כי תשא',
+        sabbathTitle('ויחי'),
+        sabbathTitle('שמות'),
+        sabbathTitle('וארא'),
+        sabbathTitle('כי תשא'),
       ]),
     );
     // Right under the date button, above the reminder's button and the hint.

@@ -1,6 +1,6 @@
 // Record fixtures and the table they show, shared by the Jest suites, the browser suite and the
 // benchmark. Headings and city names come from the app; the order is the test's own.
-import { tableTexts } from '../../app/texts';
+import { cardTexts, tableTexts } from '../../app/texts';
 import { cities, timeKey } from '../../schedule/cities';
 
 export type Fixture = Record<string, unknown>;
@@ -37,6 +37,9 @@ export const fixtureTable: readonly string[] = [
 ];
 
 /** A Sabbath record dated at local midnight of the given day. */
+/** A Sabbath card's title, as the screen shows it. */
+export const sabbathTitle = (portion: string) => cardTexts.sabbathPrefix + portion;
+
 export function sabbath(date: string, parasha: string, extra: Fixture = {}): Fixture {
   return {
     _id: 1,
