@@ -52,14 +52,20 @@ const minuteMs = 60_000;
 const appIdentifier = 'il.shabbattimes.app';
 const productId = '-//Shabbat Times//il.shabbattimes.app//HE';
 
-/** The city's times of every record whose exit is still ahead, in the order they come. */
+/**
+ * The city's times of every record whose exit is still ahead, in the order they come. Of records
+ * with the same date the first in the answer counts, as when a page brings a record twice: one
+ * event and one reminder a day, under one identifier.
+ */
 function comingTimes(records: readonly ScheduleRecord[], city: City, now: number) {
-  const times: SabbathTimes[] = [];
+  const byDay = new Map<string, SabbathTimes>();
   for (const record of records) {
     const found = sabbathTimes(record, city, now);
-    if (found !== undefined && found.exit > now) times.push(found);
+    if (found === undefined) continue;
+    const day = dayText(found.day);
+    if (!byDay.has(day)) byDay.set(day, found);
   }
-  return times.sort((a, b) => a.entry - b.entry);
+  return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
 }
 
 /** Whether an instant falls while an earlier record's day is kept: no alarm then. */

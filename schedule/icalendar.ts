@@ -50,11 +50,20 @@ export function utcDateTime(millis: number): string {
   );
 }
 
-/** A TEXT value: backslash, semicolon and comma escaped, every kind of line end as "\n". */
+// Every control character but the tab and the line ends, which are written as "\n": a TEXT
+// value may hold no other (RFC 5545, 3.3.11), and a reader may stop at one.
+const controls = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
+/**
+ * A TEXT value: control characters dropped, backslash, semicolon and comma escaped, every kind
+ * of line end as "\n".
+ */
 export function escapeText(text: string): string {
-  return text.replace(/\r\n|[\\;,\n\r]/g, (found) =>
-    found === '\\' || found === ';' || found === ',' ? `\\${found}` : '\\n',
-  );
+  return text
+    .replace(controls, '')
+    .replace(/\r\n|[\\;,\n\r]/g, (found) =>
+      found === '\\' || found === ';' || found === ',' ? `\\${found}` : '\\n',
+    );
 }
 
 /**

@@ -16,7 +16,7 @@ import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import { _israelOffsetByRule } from '../schedule/israel_time';
 import type { ScheduleRecord } from '../schedule/records';
-import { festival, type Fixture, sabbath } from '../tools/testing/fixtures';
+import { festival, type Fixture, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
 import { runInNode } from './support/harness';
 
@@ -129,6 +129,19 @@ describe('the reminders planned', () => {
     expect(plan(records, { city: 'Hayfa', minutes: 20, onPhone: true }, now + 1)).toEqual(first);
   });
 
+  it('give one reminder a day and city, the first record of that date in the answer', () => {
+    const records = [
+      withTimes('2026-12-26', 'ויחי', '16:05:00', '17:21:00'),
+      withTimes('2026-12-26', 'ויחי', '16:45:00', '17:50:00'),
+      withTimes('2027-01-02', 'שמות', '16:10:00', '17:25:00'),
+    ];
+    const planned = plan(records, jerusalem40, at('2026-12-20T12:00:00+02:00'));
+    expect(planned.map(({ id, fireAt }) => [id, fireAt])).toEqual([
+      ['reminder-2026-12-26-Jerusalem', at('2026-12-25T16:05:00+02:00') - minutes(40)],
+      ['reminder-2027-01-02-Jerusalem', at('2027-01-01T16:10:00+02:00') - minutes(40)],
+    ]);
+  });
+
   it('are the same instants on a phone in New York', () => {
     const script = `
       const { planReminders } = require('./app/reminders');
@@ -210,6 +223,32 @@ describe('the calendar file', () => {
     ]);
   });
 
+  it('has one event a day and city, the first record of that date in the answer', () => {
+    const twice = fileOf(
+      [
+        withTimes('2026-12-26', 'ויחי', '16:05:00', '17:21:00'),
+        withTimes('2026-12-26', 'ויחי ב', '16:45:00', '17:50:00'),
+      ],
+      defaultChoices,
+      stamp,
+    );
+    expect(twice.eventCount).toBe(1);
+    const events = new ICAL.Component(ICAL.parse(twice.text)).getAllSubcomponents('vevent');
+    expect(events.map((event) => new ICAL.Event(event).summary)).toEqual([sabbathTitle('ויחי')]);
+  });
+
+  it('holds no control character but its line ends, whatever the portion name holds', () => {
+    const name = 'וי\u0000ח\u000bי\u000c\u001b\u007f\tב';
+    const { text } = fileOf([sabbath('2026-12-26', name)], defaultChoices, stamp);
+    const controls = [...text.replaceAll('\r\n', '')].filter(
+      (character) => character < ' ' || character === '\u007f',
+    );
+    expect(controls).toEqual(['\t', '\t']);
+    expect(
+      new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!).summary,
+    ).toBe(sabbathTitle('ויחי\tב'));
+  });
+
   it('reads back in ical.js as the same instants, texts and alarms', () => {
     const calendar = new ICAL.Component(ICAL.parse(file.text));
     expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(
@@ -275,6 +314,8 @@ describe('the calendar file', () => {
     ['a CRLF, as one line end', 'א\r\nב', 'א\\nב'],
     ['a lone CR', 'א\rב', 'א\\nב'],
     ['a colon, which needs none', 'a:b', 'a:b'],
+    ['a tab, which it keeps', 'א\tב', 'א\tב'],
+    ['NUL, VT, FF, ESC and DEL, which it drops', 'א\u0000\u000b\u000c\u001b\u007fב', 'אב'],
   ])('escapes %s', (_name, text, escaped) => {
     expect(escapeText(text)).toBe(escaped);
   });
