@@ -13,6 +13,7 @@ interface ReminderDialogProps {
 
 const messages = {
   refused: reminderTexts.refused,
+  'schedule-failed': reminderTexts.scheduleFailed,
   'nothing-ahead': reminderTexts.nothingAhead,
   'share-failed': reminderTexts.shareFailed,
 } as const;

@@ -20,7 +20,7 @@ export interface RemindersShown {
   /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
   readonly onPhoneOffered: boolean;
   /** What the dialog says of the last thing tried in it, when that did not go through. */
-  readonly message: 'refused' | 'nothing-ahead' | 'share-failed' | undefined;
+  readonly message: 'refused' | 'schedule-failed' | 'nothing-ahead' | 'share-failed' | undefined;
 }
 
 /** The schedule the reminders follow: its records, and word of each change. */
@@ -37,8 +37,6 @@ export class ReminderStore extends Snapshots<RemindersShown> {
   private keepingChoices: Promise<void> = Promise.resolve();
   private planning: Promise<void> = Promise.resolve();
   private choosing: Promise<void> = Promise.resolve();
-  /** Whether reminders of an earlier planning may be pending that none should be. */
-  private toCancel = false;
 
   constructor(
     readonly adapters: Adapters,
@@ -53,9 +51,14 @@ export class ReminderStore extends Snapshots<RemindersShown> {
     this.heardRecords = schedule.getSnapshot().allRecords;
   }
 
-  /** Reads the kept choices, and plans again after every answer the schedule applies. */
+  /**
+   * Reads the kept choices; brings the phone's reminders in line with them once the first frame
+   * has painted, whatever an earlier run left pending; and again after every answer the schedule
+   * applies.
+   */
   readonly start = once(() => {
     this.choicesRead = this.readKeptChoices();
+    this.adapters.afterPaint(() => void this.planReminders());
     this.schedule.subscribe(() => {
       const { allRecords } = this.schedule.getSnapshot();
       if (allRecords === this.heardRecords) return;
@@ -109,14 +112,24 @@ export class ReminderStore extends Snapshots<RemindersShown> {
     const choices = { ...this.getSnapshot().choices, ...change };
     if (refused) choices.onPhone = false;
     this.change({ choices, message: refused ? 'refused' : undefined });
-    if (!choices.onPhone) this.toCancel = true;
+    this.keepChoices(choices);
+    await this.planReminders();
+  }
+
+  private keepChoices(choices: ReminderChoices): void {
     const text = writeChoices(choices);
     // In the order they are made, so the last choice is the one kept; one that cannot be
     // written costs only its keeping.
     this.keepingChoices = this.keepingChoices
       .then(() => this.adapters.keptChoices.keep(text))
       .catch(() => {});
-    await this.planReminders();
+  }
+
+  /** The switch goes off, kept so, with what the dialog says of why. */
+  private turnOff(message: 'refused' | 'schedule-failed'): void {
+    const choices = { ...this.getSnapshot().choices, onPhone: false };
+    this.change({ choices, message });
+    this.keepChoices(choices);
   }
 
   /** Whether the user lets the app notify, asking when that is still open. */
@@ -132,7 +145,8 @@ export class ReminderStore extends Snapshots<RemindersShown> {
   /**
    * Brings the phone's pending reminders in line with the schedule shown and the choices: the
    * planned ones scheduled (each in place of its earlier self), every other one of ours
-   * cancelled. One planning at a time, in the order they are asked for.
+   * cancelled, whatever the choices say, since they may not be the ones that planned them. One
+   * planning at a time, in the order they are asked for.
    */
   planReminders(): Promise<void> {
     this.planning = this.planning
@@ -144,19 +158,33 @@ export class ReminderStore extends Snapshots<RemindersShown> {
   private async reconcileReminders(): Promise<void> {
     await this.choicesRead;
     const { reminders: scheduler, now } = this.adapters;
-    const { choices } = this.getSnapshot();
-    const { allRecords: records } = this.schedule.getSnapshot();
-    // Off, there is something to do only once it was turned off; and with no schedule shown yet,
-    // what was planned from the last one stays.
-    if (choices.onPhone ? records.length === 0 : !this.toCancel) return;
     if (!scheduler.available()) return;
-    const plan = choices.onPhone ? planReminders(records, choices, now()) : [];
+    const { allRecords: records } = this.schedule.getSnapshot();
+    let { onPhone } = this.getSnapshot().choices;
+    // With no schedule shown yet, what was planned from the last one stays.
+    if (onPhone && records.length === 0) return;
+    // Leave taken back in the system's settings: nothing would come, and the switch says so.
+    if (onPhone && !(await scheduler.permitted())) {
+      this.turnOff('refused');
+      onPhone = false;
+    }
+    const { choices } = this.getSnapshot();
+    const plan = onPhone ? planReminders(records, choices, now()) : [];
     const planned = new Set(plan.map(({ id }) => id));
     for (const id of await scheduler.scheduledIds()) {
       if (!planned.has(id)) await scheduler.cancel(id);
     }
-    for (const reminder of plan) await scheduler.schedule(reminder);
-    this.toCancel = false;
+    const scheduled: string[] = [];
+    try {
+      for (const reminder of plan) {
+        scheduled.push(reminder.id);
+        await scheduler.schedule(reminder);
+      }
+    } catch {
+      // Some reminders set and the rest not would be a switch that lies: none stays.
+      for (const id of scheduled) await scheduler.cancel(id).catch(() => {});
+      this.turnOff('schedule-failed');
+    }
   }
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */

@@ -46,6 +46,7 @@ export const reminderTexts = {
   addToCalendar: 'הוספה ליומן',
   close: 'סגור',
   refused: 'יש לאשר התראות בהגדרות הטלפון',
+  scheduleFailed: 'לא ניתן היה לקבוע את התזכורות',
   nothingAhead: 'אין זמנים קרובים להוספה ליומן',
   shareFailed: 'לא ניתן היה לשתף את קובץ היומן',
   source: 'מקור: המשרד לשירותי דת',

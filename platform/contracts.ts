@@ -116,6 +116,8 @@ export interface ReminderScheduler {
   available(): boolean;
   /** Whether the user lets the app notify, asking first when that is still open. */
   requestPermission(): Promise<boolean>;
+  /** Whether the user lets the app notify now, without asking: leave can be taken back. */
+  permitted(): Promise<boolean>;
   /** The identifiers of the app's reminders pending now. */
   scheduledIds(): Promise<readonly string[]>;
   /** Schedules the reminder, in place of a pending one with its identifier. */

@@ -57,6 +57,9 @@ export const createReminderScheduler = ((
       if (!known.canAskAgain) return false;
       return (await requestPermissionsAsync()).granted;
     },
+    async permitted() {
+      return (await notifications().getPermissionsAsync()).granted;
+    },
     async scheduledIds() {
       const pending = await notifications().getAllScheduledNotificationsAsync();
       return pending

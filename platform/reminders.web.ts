@@ -5,6 +5,7 @@ import type { CreateReminderScheduler } from './contracts';
 export const createReminderScheduler: CreateReminderScheduler = () => ({
   available: () => false,
   requestPermission: async () => false,
+  permitted: async () => false,
   scheduledIds: async () => [],
   schedule: async () => {},
   cancel: async () => {},

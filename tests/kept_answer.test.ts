@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createFileKeeper, type KeptFile } from '../platform/kept_files';
+import { createFileKeeper, createTextFileKeeper, type KeptFile } from '../platform/kept_files';
 import { maxBodyBytes } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer, type KeptAnswer } from '../schedule/kept_answer';
 
@@ -166,15 +166,18 @@ class NodeFile implements KeptFile<NodeFile> {
     if (this.exists) throw new Error(`${this.path} exists`);
     writeFileSync(this.path, '');
   }
-  write(content: Uint8Array) {
+  write(content: Uint8Array | string) {
     if (this.crash === 'while writing') {
-      writeFileSync(this.path, content.subarray(0, content.length >> 1));
+      writeFileSync(this.path, content.slice(0, content.length >> 1));
       throw new Error('crashed');
     }
     writeFileSync(this.path, content);
   }
   async bytes() {
     return new Uint8Array(readFileSync(this.path));
+  }
+  async text() {
+    return readFileSync(this.path, 'utf8');
   }
   // As expo-file-system does it: the destination is removed, then the file renamed.
   move(destination: NodeFile, { overwrite }: { overwrite: boolean }) {
@@ -249,5 +252,48 @@ describe('the kept file', () => {
     writeFileSync(join(dir, 'schedule.kept.new'), encodeKeptAnswer(answer(2)));
     await keeper().remove();
     expect(readdirSync(dir)).toEqual([]);
+  });
+});
+
+describe("the reminder's kept choices", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kept-choices-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  type Crash = 'while writing' | 'between the move steps';
+  const keeper = (crash?: Crash) =>
+    createTextFileKeeper((name) => new NodeFile(join(dir, name), crash), 'reminder.json');
+  const choices = (minutes: number) => JSON.stringify({ city: 'Hayfa', minutes, onPhone: true });
+
+  it('reads nothing before anything was kept, then the last kept, from one file', async () => {
+    await expect(keeper().read()).resolves.toBeUndefined();
+    await keeper().keep(choices(20));
+    await keeper().keep(choices(30));
+    await expect(keeper().read()).resolves.toBe(choices(30));
+    expect(readdirSync(dir)).toEqual(['reminder.json']);
+  });
+
+  it.each([
+    // The new copy's move never began: the one in place stands.
+    ['while the new copy is written', 'while writing', 20],
+    // Only the new copy is left, under its temporary name: it is taken.
+    ['between the old copy removed and the new one renamed', 'between the move steps', 30],
+  ] as const)('loses no choice in a crash %s', async (_, crash, readsAs) => {
+    await keeper().keep(choices(20));
+    await expect(keeper(crash).keep(choices(30))).rejects.toThrow('crashed');
+    // The next start.
+    await expect(keeper().read()).resolves.toBe(choices(readsAs));
+    await keeper().keep(choices(60));
+    await expect(keeper().read()).resolves.toBe(choices(60));
+    expect(readdirSync(dir)).toEqual(['reminder.json']);
+  });
+
+  it('keeps the choices through two crashes in a row: between the move steps, then while writing', async () => {
+    await keeper().keep(choices(20));
+    await expect(keeper('between the move steps').keep(choices(30))).rejects.toThrow('crashed');
+    await expect(keeper('while writing').keep(choices(40))).rejects.toThrow('crashed');
+    await expect(keeper().read()).resolves.toBe(choices(30));
   });
 });

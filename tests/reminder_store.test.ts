@@ -57,6 +57,13 @@ function newStore(overrides = {}) {
 /** Once the last schedule store shows every record. */
 const allShown = () => eventually(() => expect(schedule!.allRecords).toHaveLength(records.length));
 
+/** A reminders' store once its schedule shows every record. */
+async function shown(overrides = {}) {
+  const made = newStore(overrides);
+  await allShown();
+  return made;
+}
+
 /** The notices the last schedule store made holds open, by what failed. */
 const notices = () => schedule!.getSnapshot().notices.map((notice) => notice.failure);
 
@@ -66,12 +73,6 @@ describe('the reminders', () => {
   const jerusalemIds = ['2026-12-19', '2026-12-26', '2027-01-01', '2027-01-09', '2027-01-16'].map(
     (day) => `reminder-${day}-Jerusalem`,
   );
-
-  async function shown(overrides = {}) {
-    const made = newStore(overrides);
-    await allShown();
-    return made;
-  }
 
   it('are planned when the switch goes on, replaced for another city, cancelled when it goes off', async () => {
     const phone = memoryScheduler();
@@ -180,6 +181,65 @@ describe('the reminders', () => {
     await store._chooseReminders({ city: 'TelAviv' });
     expect(store.getSnapshot().choices.city).toBe('TelAviv');
     expect(log.uncaught).toEqual([]);
+  });
+});
+
+describe('the reminders pending are the ones the dialog shows', () => {
+  const onInJerusalem = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+
+  /** A phone with three reminders of an earlier run pending. */
+  async function phoneWithOldReminders(options?: { failAt?: number }) {
+    const phone = memoryScheduler(true, options);
+    for (const day of ['2026-12-19', '2026-12-26', '2027-01-02']) {
+      const id = `reminder-${day}-Hayfa`;
+      phone.pending.set(id, { id, fireAt: 1, title: '', body: '' });
+    }
+    return phone;
+  }
+
+  it.each([
+    ['a damaged file', { read: async () => '{"city":"Hayfa","minu' }],
+    ['a read that fails', { read: () => Promise.reject(new Error('I/O error')) }],
+    ['a read that never answers', { read: () => new Promise<never>(() => {}) }],
+  ])(
+    'cancels what an earlier run left when the choices give %s, before any answer',
+    async (_, keeper) => {
+      const phone = await phoneWithOldReminders();
+      portal.behave({ status: 503 });
+      const store = newStore({
+        reminders: phone.scheduler,
+        keptChoices: { keep: async () => {}, ...keeper },
+      });
+      await eventually(() => expect(phone.pending.size).toBe(0), 5000);
+      expect(store.getSnapshot().choices.onPhone).toBe(false);
+      expect(phone.calls.filter((call) => call.startsWith('schedule'))).toEqual([]);
+    },
+  );
+
+  it('turns the switch off and says so when leave to notify was taken back', async () => {
+    log.keptChoices = onInJerusalem;
+    const phone = await phoneWithOldReminders();
+    phone.revoke();
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect(store.getSnapshot().message).toBe('refused'));
+    expect(store.getSnapshot().choices.onPhone).toBe(false);
+    expect(phone.pending.size).toBe(0);
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
+  });
+
+  it('leaves none pending, turns the switch off and says so when a reminder cannot be set', async () => {
+    const phone = await phoneWithOldReminders({ failAt: 4 });
+    const store = await shown({ reminders: phone.scheduler });
+    store._openReminders();
+    await store._chooseReminders({ onPhone: true });
+    expect(phone.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(4);
+    expect(phone.pending.size).toBe(0);
+    expect(store.getSnapshot()).toMatchObject({
+      choices: { onPhone: false },
+      dialogOpen: true,
+      message: 'schedule-failed',
+    });
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
   });
 });
 

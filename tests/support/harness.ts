@@ -72,22 +72,25 @@ export function memoryKeeper(log: Recorders): AnswerKeeper {
 
 /**
  * The phone's pending notifications in memory, by identifier, with every call recorded; the
- * user's answer to the permission question is `grant`.
+ * user's leave to notify, and answer to the question, is `grant`. `revoke()` takes the leave back, as the
+ * system's settings do, and `failAt` makes the schedule call of that number (from 1) throw.
  */
-export function memoryScheduler(grant = true) {
+export function memoryScheduler(grant = true, { failAt }: { failAt?: number } = {}) {
   const pending = new Map<string, PlannedReminder>();
   const calls: string[] = [];
-  let granted = false;
+  let granted = grant;
+  let scheduled = 0;
   const scheduler: ReminderScheduler = {
     available: () => true,
     requestPermission: async () => {
       calls.push('requestPermission');
-      granted ||= grant;
       return granted;
     },
+    permitted: async () => granted,
     scheduledIds: async () => [...pending.keys()],
     schedule: async (reminder) => {
       calls.push(`schedule ${reminder.id}`);
+      if (++scheduled === failAt) throw new Error('the system refused the reminder');
       pending.set(reminder.id, reminder);
     },
     cancel: async (id) => {
@@ -95,7 +98,10 @@ export function memoryScheduler(grant = true) {
       pending.delete(id);
     },
   };
-  return { scheduler, pending, calls };
+  const revoke = () => {
+    granted = false;
+  };
+  return { scheduler, pending, calls, revoke };
 }
 
 export function testAdapters(
