@@ -108,7 +108,8 @@ describe('the date picker', () => {
       .first()
       .waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[role=link]')?.textContent === sabbathTitle('ויחי'),
+      (title) => document.querySelector('[role=link]')?.textContent === title,
+      sabbathTitle('ויחי'),
     );
     assert.equal(current.scene.portal.requests.length, 2);
   });
@@ -133,7 +134,8 @@ describe('the date picker', () => {
     await pick(page, daysFromToday(4));
     await pick(page, daysFromToday(11));
     await page.waitForFunction(
-      () => document.querySelector('[role=link]')?.textContent === sabbathTitle('שמות'),
+      (title) => document.querySelector('[role=link]')?.textContent === title,
+      sabbathTitle('שמות'),
     );
     // The slow answer of the first pick arrives last and is chosen for the date shown now.
     await new Promise((resolve) => setTimeout(resolve, 2500));
