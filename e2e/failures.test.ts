@@ -40,7 +40,7 @@ describe('failures', () => {
     it(`${name} shows the no-connection notice over the loading view`, async () => {
       const { page } = await start(behaviour);
       await page.getByText(noticeTexts.content).waitFor();
-      assert.ok(await page.getByRole('alert', { name: noticeTexts.title }).isVisible());
+      assert.ok(await page.getByRole('dialog', { name: noticeTexts.title }).isVisible());
       assert.ok(await page.getByText(screenTexts.loading).isVisible());
     });
   }
@@ -52,7 +52,7 @@ describe('failures', () => {
       while (portal.requests.length === 0) await page.waitForTimeout(50);
       await page.waitForTimeout(1500);
       assert.ok(await page.getByText(screenTexts.loading).isVisible());
-      assert.equal(await page.getByRole('alert').count(), 0);
+      assert.equal(await page.getByRole('dialog').count(), 0);
     });
   }
 
@@ -129,9 +129,9 @@ describe('failures', () => {
     scene.portal.behave({ body: 'x' });
     await view.page.goto(scene.app.origin);
     while (refused < 2) await view.page.waitForTimeout(50);
-    assert.equal(await view.page.getByRole('alert').count(), 0);
+    assert.equal(await view.page.getByRole('dialog').count(), 0);
     assert.ok(await view.page.getByText(screenTexts.loading).isVisible());
-    await view.page.getByRole('alert', { name: noticeTexts.title }).waitFor();
+    await view.page.getByRole('dialog', { name: noticeTexts.title }).waitFor();
   });
 
   it('"אישור" ends the app as a web page can: it leaves for an empty page', async () => {

@@ -54,7 +54,7 @@ describe('links', () => {
     const { page } = current.view;
     await page.getByRole('button', { name: 'שמחת תורה' }).click();
     await page.getByText(cardTexts.noticeText).waitFor();
-    assert.ok(await page.getByRole('alert', { name: cardTexts.noticeTitle }).isVisible());
+    assert.ok(await page.getByRole('dialog', { name: cardTexts.noticeTitle }).isVisible());
     await screenshot(page, 'portion_notice');
     await page.getByRole('button', { name: cardTexts.noticeButton }).click();
     await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });

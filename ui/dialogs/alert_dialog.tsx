@@ -1,7 +1,8 @@
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button, Dialog, Text, useTheme } from '../paper';
 import { withFace } from '../theme/font_face';
+import { ModalFrame } from './modal_frame';
 
 export interface AlertDialogProps {
   readonly title: string;
@@ -17,14 +18,14 @@ export interface AlertDialogProps {
 }
 
 /**
- * A modal alert with one button, announced as an alert by screen readers. Its title and text
+ * A modal alert with one button, announced as an alert by the phones' screen readers. Its title and text
  * read right to left; the dialog itself keeps the base direction unless `style` sets another.
  */
 export function AlertDialog(props: AlertDialogProps) {
   const { fonts } = useTheme();
   return (
     <Dialog visible onDismiss={props.onDismiss} style={props.style}>
-      <View role="alert" accessibilityLabel={props.title} accessibilityLiveRegion="assertive">
+      <ModalFrame title={props.title} alert onDismiss={props.onDismiss}>
         <Dialog.Title
           style={withFace([styles.title, styles.rtl, props.titleStyle], fonts.headlineSmall)}
         >
@@ -46,13 +47,13 @@ export function AlertDialog(props: AlertDialogProps) {
             {props.button}
           </Button>
         </Dialog.Actions>
-      </View>
+      </ModalFrame>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  // The dialog already spaces its first child from its top edge.
+  // The frame is the dialog's first child, which the dialog spaces from its top edge.
   title: { marginTop: 0 },
   rtl: { direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Dialog, Switch, Text, TouchableRipple, useTheme } from '../paper';
 import { withFace } from '../theme/font_face';
+import { ModalFrame } from './modal_frame';
 
 export interface ChoiceGroup {
   readonly label: string;
@@ -43,92 +44,96 @@ export function ChoiceDialog({
   const { fonts, colors } = useTheme();
   return (
     <Dialog visible onDismiss={onDismiss} style={styles.rtl}>
-      <Dialog.Title style={withFace([styles.title, styles.text], fonts.headlineSmall)}>
-        {title}
-      </Dialog.Title>
-      <Dialog.Content style={styles.content}>
-        {groups.map((group) => (
-          <View key={group.label} role="radiogroup" aria-label={group.label}>
-            <Text variant="titleSmall" style={withFace(styles.text, fonts.titleSmall)}>
-              {group.label}
-            </Text>
-            <View style={styles.options}>
-              {group.options.map((option) => (
-                <TouchableRipple
-                  key={option.value}
-                  onPress={() => group.onChoose(option.value)}
-                  role="radio"
-                  aria-checked={option.value === group.value}
-                  accessibilityLabel={option.label}
-                  style={styles.option}
-                >
-                  <View style={styles.optionRow} pointerEvents="none">
-                    {/* The row is the radio button; the circle only shows its state. */}
-                    <View
-                      style={[
-                        styles.circle,
-                        {
-                          borderColor:
-                            option.value === group.value ? colors.primary : colors.onSurfaceVariant,
-                        },
-                      ]}
-                    >
-                      {option.value === group.value && (
-                        <View style={[styles.dot, { backgroundColor: colors.primary }]} />
-                      )}
+      <ModalFrame title={title} onDismiss={onDismiss}>
+        <Dialog.Title style={withFace([styles.title, styles.text], fonts.headlineSmall)}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {groups.map((group) => (
+            <View key={group.label} role="radiogroup" aria-label={group.label}>
+              <Text variant="titleSmall" style={withFace(styles.text, fonts.titleSmall)}>
+                {group.label}
+              </Text>
+              <View style={styles.options}>
+                {group.options.map((option) => (
+                  <TouchableRipple
+                    key={option.value}
+                    onPress={() => group.onChoose(option.value)}
+                    role="radio"
+                    aria-checked={option.value === group.value}
+                    accessibilityLabel={option.label}
+                    style={styles.option}
+                  >
+                    <View style={styles.optionRow} pointerEvents="none">
+                      {/* The row is the radio button; the circle only shows its state. */}
+                      <View
+                        style={[
+                          styles.circle,
+                          {
+                            borderColor:
+                              option.value === group.value
+                                ? colors.primary
+                                : colors.onSurfaceVariant,
+                          },
+                        ]}
+                      >
+                        {option.value === group.value && (
+                          <View style={[styles.dot, { backgroundColor: colors.primary }]} />
+                        )}
+                      </View>
+                      <Text variant="bodyLarge" style={withFace(styles.text, fonts.bodyLarge)}>
+                        {option.label}
+                      </Text>
                     </View>
-                    <Text variant="bodyLarge" style={withFace(styles.text, fonts.bodyLarge)}>
-                      {option.label}
-                    </Text>
-                  </View>
-                </TouchableRipple>
-              ))}
+                  </TouchableRipple>
+                ))}
+              </View>
             </View>
-          </View>
-        ))}
-        {toggle !== undefined && (
-          <View style={styles.toggle}>
-            <Text variant="bodyLarge" style={withFace(styles.text, fonts.bodyLarge)}>
-              {toggle.label}
+          ))}
+          {toggle !== undefined && (
+            <View style={styles.toggle}>
+              <Text variant="bodyLarge" style={withFace(styles.text, fonts.bodyLarge)}>
+                {toggle.label}
+              </Text>
+              <Switch
+                value={toggle.value}
+                onValueChange={toggle.onToggle}
+                accessible
+                accessibilityLabel={toggle.label}
+                role="switch"
+                aria-checked={toggle.value}
+              />
+            </View>
+          )}
+          {message !== undefined && (
+            <Text
+              variant="bodyMedium"
+              role="alert"
+              style={withFace([styles.text, { color: colors.error }], fonts.bodyMedium)}
+            >
+              {message}
             </Text>
-            <Switch
-              value={toggle.value}
-              onValueChange={toggle.onToggle}
-              accessible
-              accessibilityLabel={toggle.label}
-              role="switch"
-              aria-checked={toggle.value}
-            />
-          </View>
-        )}
-        {message !== undefined && (
-          <Text
-            variant="bodyMedium"
-            role="alert"
-            style={withFace([styles.text, { color: colors.error }], fonts.bodyMedium)}
-          >
-            {message}
-          </Text>
-        )}
-      </Dialog.Content>
-      <Dialog.Actions>
-        {actions.map((action) => (
-          <Button
-            key={action.label}
-            onPress={action.onPress}
-            labelStyle={withFace(undefined, fonts.labelLarge)}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </Dialog.Actions>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          {actions.map((action) => (
+            <Button
+              key={action.label}
+              onPress={action.onPress}
+              labelStyle={withFace(undefined, fonts.labelLarge)}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </ModalFrame>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   rtl: { direction: 'rtl' },
-  // The dialog already spaces its first child from its top edge.
+  // The frame is the dialog's first child, which the dialog spaces from its top edge.
   title: { marginTop: 0 },
   text: { writingDirection: 'rtl', textAlign: 'right' },
   content: { gap: 12 },

@@ -1,52 +1,77 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { reloadIntoPublishedBuild } from '../../platform/published_build';
 
 type DialogParts = typeof import('./dialog_parts');
 
-const retryMs = 3000;
+// A load that fails, as when the network went away with the first download, is tried again this
+// much later each time, so that a notice shows once it can; after the last, the page says so.
+const retryDelaysMs = [1000, 2000, 4000, 8000];
 
 let loading: Promise<DialogParts> | undefined;
 let loaded: DialogParts | undefined;
 
+// Whether the last load ran out of tries: the buttons that need a dialog say so.
+let unavailable = false;
+const listeners = new Set<() => void>();
+
+function settle(parts: DialogParts | undefined): void {
+  loaded ??= parts;
+  unavailable = parts === undefined;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const wait = (milliseconds: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
+
+async function loadWithRetries(): Promise<DialogParts> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await import('./dialog_parts');
+    } catch (error) {
+      // Where the site now publishes another build, the page reloads into it, once.
+      if (await reloadIntoPublishedBuild()) throw error;
+      const delay = retryDelaysMs[attempt];
+      if (delay === undefined) throw error;
+      await wait(delay);
+    }
+  }
+}
+
 /**
- * Loads the dialogs once; a failed load is tried again at the next call, or, where the site now
- * publishes another build, the page reloads into it.
+ * Loads the dialogs once, trying again a few times further apart; a load that ran out of tries
+ * starts over at the next call.
  */
 export function loadDialogParts(): Promise<DialogParts> {
-  loading ??= import('./dialog_parts').then(
-    (parts) => (loaded = parts),
+  loading ??= loadWithRetries().then(
+    (parts) => {
+      settle(parts);
+      return parts;
+    },
     (error: unknown) => {
       loading = undefined;
-      void reloadIntoPublishedBuild();
+      settle(undefined);
       throw error;
     },
   );
   return loading;
 }
 
-/**
- * The dialogs' code, once it is here. A load that fails, as when the network went away with the
- * first download, is tried again every few seconds, so a notice shows once it can.
- */
+/** The dialogs' code, once it is here, loaded by whoever asks first. */
 export function useDialogParts(): DialogParts | undefined {
-  const [parts, setParts] = useState(loaded);
+  const parts = useSyncExternalStore(subscribe, () => loaded);
   useEffect(() => {
-    if (parts !== undefined) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      loadDialogParts().then(
-        (found) => live && setParts(found),
-        () => {
-          if (live) retry = setTimeout(load, retryMs);
-        },
-      );
-    void load();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [parts]);
+    if (loaded === undefined) loadDialogParts().catch(() => {});
+  }, []);
   return parts;
+}
+
+/** Whether the dialogs' code could not be loaded, after every try. */
+export function useDialogsUnavailable(): boolean {
+  return useSyncExternalStore(subscribe, () => unavailable);
 }

@@ -1,0 +1,166 @@
+// The web's own dialogs by keyboard alone, as the dialog pattern has them: a name, the focus
+// inside from the start and back where it was at the end, Tab kept in, Escape as a tap outside,
+// and each group of radios one Tab stop that the arrow keys and Space choose in.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../app/texts';
+import { cities } from '../schedule/cities';
+import { openPage } from '../tools/testing/browser';
+import { record } from '../tools/testing/fixtures';
+import { sceneForEachTest } from './support';
+
+const current = sceneForEachTest(
+  [record(3, 'ויגש'), record(6, 'צום עשרה בטבת', 'חג'), record(10, 'ויחי')],
+  { open: true },
+);
+
+/** What has the focus: its role and its name, as a screen reader would say them. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${
+      element?.getAttribute('aria-label') ?? element?.textContent
+    }`;
+  });
+
+const checked = (page: Page) =>
+  page
+    .getByRole('radio', { checked: true })
+    .evaluateAll((radios) => radios.map((radio) => radio.textContent));
+
+async function tabs(page: Page, count: number, key = 'Tab'): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < count; step++) {
+    await page.keyboard.press(key);
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+describe("the reminder's dialog by keyboard", () => {
+  async function openByKeyboard(page: Page) {
+    await page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    return page.getByRole('dialog', { name: reminderTexts.title });
+  }
+
+  it('is a modal dialog named by its title, with the focus on its first choice', async () => {
+    const { page } = current.view;
+    const dialog = await openByKeyboard(page);
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    assert.equal(await focused(page), `radio ${cities[0].hebrewName}`);
+    assert.deepEqual(
+      await page
+        .getByRole('radiogroup')
+        .evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label'))),
+      [reminderTexts.city, reminderTexts.minutes],
+    );
+  });
+
+  it('keeps Tab inside, one stop a group of radios, either way round', async () => {
+    const { page } = current.view;
+    await (await openByKeyboard(page)).waitFor();
+    const stops = [
+      `radio 40`,
+      `button ${reminderTexts.addToCalendar}`,
+      `button ${reminderTexts.close}`,
+      `radio ${cities[0].hebrewName}`,
+    ];
+    assert.deepEqual(await tabs(page, 4), stops);
+    assert.deepEqual(
+      await tabs(page, 4, 'Shift+Tab'),
+      [...stops.slice(0, 3)].reverse().concat(stops[3]!),
+    );
+  });
+
+  it('moves the choice with the arrow keys, in the dialog’s direction, and checks with Space', async () => {
+    const { page } = current.view;
+    await (await openByKeyboard(page)).waitFor();
+    // Right to left: the next city is to the left.
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focused(page), `radio ${cities[1].hebrewName}`);
+    await page.keyboard.press('ArrowDown');
+    assert.deepEqual(await checked(page), [cities[2].hebrewName, '40']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    assert.deepEqual(await checked(page), [cities[0].hebrewName, '40']);
+    // Past the first, the last.
+    await page.keyboard.press('ArrowUp');
+    assert.deepEqual(await checked(page), [cities[3].hebrewName, '40']);
+    // The group's Tab stop went with the choice.
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'radio 40');
+    // A radio that has the focus but not the choice, as a screen reader's cursor leaves it.
+    await page.getByRole('radio', { name: '60' }).focus();
+    await page.keyboard.press(' ');
+    assert.deepEqual(await checked(page), [cities[3].hebrewName, '60']);
+  });
+
+  it('closes on Escape and gives the focus back to the button that opened it', async () => {
+    const { page } = current.view;
+    const dialog = await openByKeyboard(page);
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focused(page), `button ${screenTexts.remindersButton}`);
+  });
+
+  it('draws its title 24 pixels below its top edge, as Paper spaces a first child', async () => {
+    const { page } = current.view;
+    const dialog = await openByKeyboard(page);
+    await dialog.waitFor();
+    const gap = await page.getByText(reminderTexts.title, { exact: true }).evaluate((title) => {
+      // The dialog's surface: the nearest box with a fill of its own.
+      let surface = title.parentElement!;
+      while (getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        surface = surface.parentElement!;
+      }
+      return title.getBoundingClientRect().top - surface.getBoundingClientRect().top;
+    });
+    assert.equal(gap, 24);
+  });
+});
+
+describe('the notices by keyboard', () => {
+  it('the portion notice: named, its button focused, Escape closes it, the focus back on the title', async () => {
+    const { page } = current.view;
+    await page.getByRole('button', { name: 'צום עשרה בטבת' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: cardTexts.noticeTitle });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    assert.equal(await focused(page), `button ${cardTexts.noticeButton}`);
+    assert.deepEqual(await tabs(page, 2), [
+      `button ${cardTexts.noticeButton}`,
+      `button ${cardTexts.noticeButton}`,
+    ]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'button צום עשרה בטבת');
+  });
+
+  it('the no-connection notice: named, its button focused, Escape closes it as a tap outside', async () => {
+    current.scene.portal.behave({ status: 500 });
+    // A browser that has kept no schedule of an earlier visit.
+    const view = await openPage(current.browser);
+    try {
+      const { page } = view;
+      await page.goto(current.scene.app.origin);
+      const dialog = page.getByRole('dialog', { name: noticeTexts.title });
+      await dialog.waitFor();
+      assert.equal(await focused(page), `button ${noticeTexts.button}`);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      // As a tap outside: closed with no retry, and the page not left as "אישור" leaves it.
+      assert.equal(page.url(), `${current.scene.app.origin}/`);
+      assert.equal(current.scene.portal.requests.length, 2);
+    } finally {
+      await view.context.close();
+    }
+    assert.deepEqual(view.blocked, []);
+  });
+});
