@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { registerOfflineWorker } from '../platform/offline_worker';
@@ -9,7 +9,7 @@ import {
   localDateTimeFromMillis,
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
-import { loadDialogParts } from '../ui/dialogs/dialog_parts_loader';
+import { loadDialogParts, useDialogsUnavailable } from '../ui/dialogs/dialog_parts_loader';
 import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { TextButton } from '../ui/parts/text_button/text_button';
@@ -58,17 +58,31 @@ export function MainView({
     };
   }, []);
   const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
+  // Under the button last pressed, while the dialogs' code cannot be loaded.
+  const unavailable = useDialogsUnavailable();
+  const [pressed, setPressed] = useState<'date' | 'reminders'>();
+  const unavailableLine = (button: typeof pressed) =>
+    unavailable &&
+    pressed === button && (
+      <ScreenText rtl style={styles.hint}>
+        {screenTexts.dialogsUnavailable}
+      </ScreenText>
+    );
   return (
     <PlainBox style={styles.main}>
       <Title />
       <TextButton
-        onPress={onPickDate}
+        onPress={() => {
+          setPressed('date');
+          onPickDate();
+        }}
         labelStyle={styles.dateLabel}
         accessibilityLabel={dateLabel}
         accessibilityHint={screenTexts.dateButtonHint}
       >
         <ScreenText inLabel>{dateLabel}</ScreenText>
       </TextButton>
+      {unavailableLine('date')}
       {kept !== undefined && (
         <ScreenText rtl style={styles.hint}>
           {(kept.because === 'failure' ? screenTexts.kept : screenTexts.keptNoRecords) +
@@ -76,13 +90,19 @@ export function MainView({
         </ScreenText>
       )}
       <TextButton
-        onPress={onOpenReminders}
+        onPress={() => {
+          setPressed('reminders');
+          onOpenReminders();
+          // The dialog may be waiting for its code already: a press tries again.
+          loadDialogParts().catch(() => {});
+        }}
         labelStyle={styles.dateLabel}
         accessibilityLabel={screenTexts.remindersButton}
         accessibilityHint={screenTexts.remindersButtonHint}
       >
         <ScreenText inLabel>{screenTexts.remindersButton}</ScreenText>
       </TextButton>
+      {unavailableLine('reminders')}
       <ScreenText style={styles.hint}>{screenTexts.hint}</ScreenText>
       <LazyList
         testID="entry-list"

@@ -261,4 +261,36 @@ describe('a deploy in a browser without the worker', () => {
       await page.context().close();
     },
   );
+
+  it(
+    'where session storage is refused, neither reloads nor asks for the page, and says so under the button',
+    patience,
+    async () => {
+      const { page } = await openPage(browser, { serviceWorkers: 'block' });
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'sessionStorage', {
+          get() {
+            throw new DOMException('The storage is refused', 'SecurityError');
+          },
+        });
+      });
+      const loads = navigations(page);
+      let pageAsked = 0;
+      page.on('request', (request) => {
+        if (request.url() === `${origin}/` && !request.isNavigationRequest()) pageAsked++;
+      });
+      portal!.queue({ delayMs: 1500 });
+      await page.goto(origin);
+      await page.locator('#loading-shell').waitFor({ state: 'detached' });
+      await app!.close();
+      app = await startStaticServer(next.exportDir, next.appPort);
+      await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
+      await page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).click();
+      await page.getByText(screenTexts.dialogsUnavailable).waitFor({ timeout: 30_000 });
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      assert.equal(loads.length, 1);
+      assert.equal(pageAsked, 0);
+      await page.context().close();
+    },
+  );
 });

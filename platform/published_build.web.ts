@@ -14,7 +14,20 @@ function publishedScripts(html: string): string[] {
   );
 }
 
+/** Session storage, where the browser gives it: a private window or a policy may refuse it. */
+function noteStore(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export const reloadIntoPublishedBuild: ReloadIntoPublishedBuild = async () => {
+  // Without a place to note the reload, none: it could not be kept from repeating, and the
+  // page is not asked for.
+  const notes = noteStore();
+  if (notes === undefined) return false;
   let published: string[];
   try {
     const answer = await fetch(location.href, { cache: 'no-store' });
@@ -28,10 +41,9 @@ export const reloadIntoPublishedBuild: ReloadIntoPublishedBuild = async () => {
   if (published.length === 0 || published.some((src) => running.has(src))) return false;
   const build = published.join(' ');
   try {
-    if (sessionStorage.getItem(guardKey) === build) return false;
-    sessionStorage.setItem(guardKey, build);
+    if (notes.getItem(guardKey) === build) return false;
+    notes.setItem(guardKey, build);
   } catch {
-    // Without a place to note the reload, none: it could not be kept from repeating.
     return false;
   }
   location.reload();
