@@ -1,42 +1,30 @@
-import { Heebo_400Regular } from '@expo-google-fonts/heebo/400Regular';
 import { useEffect, useState } from 'react';
 
-import type { FontFaceName, UseAppFont } from './contracts';
+import type { UseAppFont } from './contracts';
 
-// On the web the bundler turns a font file's import into its address, and the browser loads a
-// face from there itself. expo-font's loader, with the asset system and a font observer behind
-// it, weighed on the scripts the first screen waits for.
-const address = String(Heebo_400Regular as unknown);
+// The page declares the app's faces itself, each at its weight (tools/web_fonts.ts), and the
+// browser loads one when a text first needs it: the screen's theme names the family from the
+// start, its next families draw until then, and the browser swaps the face in. expo-font's
+// loader, with the asset system and a font observer behind it, weighed on the scripts the first
+// screen waits for.
 
-let face: FontFace | undefined;
-
-/** The regular face, under the family's own name: the browser matches the weights itself. */
-function appFace(faces: readonly FontFaceName[]): FontFace {
-  if (face === undefined) {
-    const { family } = faces.find(({ weight }) => weight === 400)!;
-    // The screen's theme names the face before it has loaded: its next families draw until
-    // then, and the browser swaps the face in.
-    face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
-    // TypeScript gives the set its Set methods only with the DOM.Iterable library.
-    (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
-  }
-  return face;
-}
+/** The regular face's name, which is the family's: the browser matches the weights itself. */
+const regularOf = (faces: Parameters<UseAppFont>[0]) =>
+  faces.find(({ weight }) => weight === 400)!.family;
 
 export const useAppFont: UseAppFont = (faces) => {
-  const [loaded, setLoaded] = useState(() => appFace(faces).status === 'loaded');
+  const query = `400 16px "${regularOf(faces)}"`;
+  const [loaded, setLoaded] = useState(() => document.fonts.check(query));
   useEffect(() => {
     let mounted = true;
     // A face that cannot load leaves the platform's font in place, as on the phones.
-    appFace(faces)
-      .load()
-      .then(
-        () => mounted && setLoaded(true),
-        () => {},
-      );
+    document.fonts.load(query).then(
+      (found) => mounted && found.length > 0 && setLoaded(true),
+      () => {},
+    );
     return () => {
       mounted = false;
     };
-  }, [faces]);
+  }, [query]);
   return loaded;
 };

@@ -12,6 +12,7 @@ import { addLoadingShell } from './loading_shell';
 import { addSecurityPolicy } from './security_policy';
 import { backgroundPath } from './static_server';
 import { addSchedulePreload, addServiceWorker, addWebAppManifest } from './web_app';
+import { addWebFonts } from './web_fonts';
 
 export interface ExportOptions {
   /** The service worker that opens the app with no network. */
@@ -40,6 +41,7 @@ export async function buildWebExport(
   addSchedulePreload(outputDir, scheduleUrl(portal));
   addLoadingShell(outputDir);
   addWebAppManifest(outputDir);
+  await addWebFonts(outputDir);
   // Last: the worker precaches the page as it is now.
   if (offline) await addServiceWorker(outputDir);
 }

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+import { writeWebFonts } from '../../web_fonts';
+
 const extensions = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 export async function buildParityPage(outputDir: string): Promise<void> {
@@ -32,13 +34,16 @@ export async function buildParityPage(outputDir: string): Promise<void> {
     },
   });
   copyFileSync(join(__dirname, '../../../assets/icon.png'), join(outputDir, 'picture.png'));
-  // The reset Expo's page template gives the app.
+  // The app's faces as the web export declares them, and the reset Expo's page template gives
+  // the app.
+  const faces = await writeWebFonts(outputDir, '');
   writeFileSync(
     join(outputDir, 'index.html'),
     `<!doctype html>
 <html lang="he" dir="ltr">
 <head><meta charset="utf-8"><title>parity</title>
 <style>html, body { height: 100%; } body { margin: 0; } #root { display: flex; height: 100%; flex: 1; }</style>
+<style>${faces}</style>
 </head>
 <body><div id="root"></div><script src="/page.js"></script></body>
 </html>

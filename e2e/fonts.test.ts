@@ -1,0 +1,75 @@
+// The web draws the app's own faces: each weight a text of the screen asks for is drawn in a
+// face of the family loaded at that weight, never one the browser makes bold itself.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { screenTexts } from '../app/texts';
+import { record } from '../tools/testing/fixtures';
+import theme from '../ui/theme/theme.json';
+import { sceneForEachTest } from './support';
+
+const current = sceneForEachTest([record(3, 'ויגש'), record(6, 'צום עשרה בטבת', 'חג')], {
+  open: true,
+});
+
+describe("the app's faces on the web", () => {
+  it('has a face of its own, loaded, for every weight the screen draws', async () => {
+    const { page } = current.view;
+    await page.evaluate(() => document.fonts.ready);
+    const { used, faces } = await page.evaluate((family) => {
+      const used = new Set<number>();
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const text = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        );
+        const style = getComputedStyle(element);
+        if (text && style.fontFamily.split(',')[0]!.replace(/"/g, '').trim() === family) {
+          used.add(Number(style.fontWeight));
+        }
+      }
+      const faces = Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((face) => face.family.replace(/"/g, '') === family)
+        .map((face) => ({ weight: Number(face.weight), status: face.status }));
+      return { used: [...used].sort(), faces };
+    }, theme.fontFamily);
+    // The title and card titles are bold, the table's headings semi-bold, the rest regular.
+    assert.deepEqual(
+      faces.map(({ weight }) => weight).sort(),
+      theme.fontFaces.map(({ weight }) => weight),
+    );
+    assert.ok(used.some((weight) => weight >= 700) && used.includes(600), `used ${used}`);
+    for (const weight of used) {
+      // The face a browser matches for the weight among 400, 600 and 700.
+      const matched = weight < 600 ? 400 : weight < 700 ? 600 : 700;
+      assert.equal(
+        faces.find((face) => face.weight === matched)?.status,
+        'loaded',
+        `the face for ${weight}`,
+      );
+    }
+  });
+
+  it('draws the bold title wider than the regular face would', async () => {
+    const { page } = current.view;
+    await page.evaluate(() => document.fonts.ready);
+    const title = page.getByRole('heading', { name: screenTexts.title });
+    const [regular, bold] = await title.evaluate(async (heading, family) => {
+      await document.fonts.load(`700 16px "${family}"`);
+      return ['400', '700'].map((weight) => {
+        const probe = heading.cloneNode(true) as HTMLElement;
+        Object.assign(probe.style, {
+          fontWeight: weight,
+          fontFamily: `"${family}"`,
+          position: 'absolute',
+          width: 'auto',
+        });
+        document.body.appendChild(probe);
+        const { width } = probe.getBoundingClientRect();
+        probe.remove();
+        return width;
+      });
+    }, theme.fontFamily);
+    // A bold the browser makes of the regular face keeps the regular's width.
+    assert.ok(bold! > regular! * 1.02, `${bold} against ${regular}`);
+  });
+});
