@@ -41,8 +41,9 @@ describe('a build under a path of a site', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor();
     await page.keyboard.press('Escape');
 
+    // The path itself, which the host allows: without its last slash it opens offline too.
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-    assert.equal(scope, `${app!.origin}${basePath}/`);
+    assert.equal(scope, `${app!.origin}${basePath}`);
     const manifest = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.equal(manifest, `${basePath}/manifest.webmanifest`);
     assert.deepEqual(missing, []);
@@ -50,12 +51,15 @@ describe('a build under a path of a site', () => {
     // With no server at all, the page opens from the worker, with the kept times.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     while ((await keptBytes(page)) === null) await page.waitForTimeout(50);
+    const { origin } = app!;
     await Promise.all([portal!.close(), app!.close()]);
     [portal, app] = [undefined, undefined];
-    await page.reload();
-    await page.getByText(`${screenTexts.kept}${displayDate(new Date())}`).waitFor();
-    await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
-    assert.equal(await page.getByText(noticeTexts.content).count(), 0);
+    for (const address of [`${basePath}/`, basePath, `${basePath}/?q=1`, `${basePath}?q=1`]) {
+      await page.goto(origin + address);
+      await page.getByText(`${screenTexts.kept}${displayDate(new Date())}`).waitFor();
+      await page.getByRole('link', { name: sabbathTitle('ויגש') }).waitFor();
+      assert.equal(await page.getByText(noticeTexts.content).count(), 0, address);
+    }
     await context.close();
     assert.deepEqual(blocked, []);
   });

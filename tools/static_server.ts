@@ -88,6 +88,8 @@ export async function startStaticServer(
       ETag: etag,
       Vary: 'Accept-Encoding',
     };
+    // A worker under a path may take the path itself, without its last slash, for its scope.
+    if (basePath && path === '/sw.js') headers['Service-Worker-Allowed'] = basePath;
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers);
       response.end();

@@ -79,6 +79,7 @@ export function addWebAppManifest(outputDir: string): void {
  * is open, and the new build runs from the next launch. Outdated caches go when it takes over.
  */
 export async function addServiceWorker(outputDir: string): Promise<void> {
+  const base = exportBasePath(outputDir);
   const { warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,webmanifest}'],
@@ -92,9 +93,20 @@ export async function addServiceWorker(outputDir: string): Promise<void> {
     sourcemap: false,
     // The font ships under assets/node_modules/, which Workbox leaves out unless told.
     globIgnores: [],
+    // The app's own address with any query, and under a path without its last slash too, is
+    // the page: the precache knows it only as it was written.
+    navigateFallback: `${base}/index.html`,
+    navigateFallbackAllowlist: [
+      new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/?(?:\\?.*)?$`),
+    ],
   });
   if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
-  // Under the export's path, which is then the worker's scope.
-  const worker = `${exportBasePath(outputDir)}/${workerName}`;
-  addToHead(outputDir, `    <meta name="offline-worker" content="${worker}" />`);
+  // Under the export's path. Under a path of a site the worker asks for the path itself as its
+  // scope, so that the path without its last slash opens offline too; a host must allow that
+  // (Service-Worker-Allowed), and where it does not, the scope is the path with its slash.
+  const scope = base === '' ? '' : ` data-scope="${base}"`;
+  addToHead(
+    outputDir,
+    `    <meta name="offline-worker" content="${base}/${workerName}"${scope} />`,
+  );
 }
