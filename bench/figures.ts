@@ -24,6 +24,8 @@ export interface Row {
   readonly spread?: readonly [number, number];
   readonly goal: string;
   readonly met: boolean;
+  /** A goal the median misses but the interquartile range still holds: the runs' own noise. */
+  readonly withinSpread?: boolean;
 }
 
 /** The value at quantile `q` (0 to 1), interpolated between neighbours. */
@@ -43,7 +45,7 @@ export const pairCount = 9;
 /**
  * A row for a figure measured in pairs with its reference, each pair taken back to back. The
  * goal is a limit on the ratio, at most (`≤`) or at least (`≥`); it is met when the median
- * ratio keeps it.
+ * ratio keeps it, and missed only when the whole interquartile range misses it too.
  */
 export function pairRow(
   figure: string,
@@ -53,15 +55,19 @@ export function pairRow(
 ): Row {
   const ratios = pairs.map(({ value, reference }) => value / reference);
   const ratio = median(ratios);
-  const met = goal === undefined || (goal.atLeast ? ratio >= goal.limit : ratio <= goal.limit);
+  const spread = [quantile(ratios, 0.25), quantile(ratios, 0.75)] as const;
+  const keeps = (value: number) =>
+    goal === undefined || (goal.atLeast ? value >= goal.limit : value <= goal.limit);
+  const met = keeps(ratio);
   return {
     figure,
     value: median(pairs.map(({ value }) => value)),
     unit,
     reference: median(pairs.map(({ reference }) => reference)),
     ratio,
-    spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+    spread,
     goal: goal === undefined ? '' : (goal.text ?? `${goal.atLeast ? '≥' : '≤'} ${goal.limit}×`),
     met,
+    withinSpread: !met && keeps(goal?.atLeast ? spread[1] : spread[0]),
   };
 }

@@ -359,7 +359,7 @@ async function main() {
     row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
     row.spread === undefined ? '' : `${row.spread[0].toFixed(2)}–${row.spread[1].toFixed(2)}×`,
     row.goal,
-    row.goal ? (row.met ? 'met' : 'missed') : '',
+    row.goal ? (row.met ? 'met' : row.withinSpread ? 'within its spread' : 'missed') : '',
   ]);
   const header = ['figure', 'value', 'reference', 'ratio', 'IQR', 'goal', ''];
   const widths = header.map((_, column) =>
