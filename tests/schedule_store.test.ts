@@ -7,26 +7,17 @@ import { schedulePath } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';
 import { nodeTransport } from '../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../tools/portal/server';
-import { festival, isoDay, localMillis, sabbath } from '../tools/testing/fixtures';
+import { isoDay, localMillis, sabbath } from '../tools/testing/fixtures';
 import {
   eventually,
   memoryKeeper,
   type Recorders,
   recorders,
+  storeWeeks,
   testAdapters,
 } from './support/harness';
 
-// Friday 18 December 2026, noon, in Jerusalem.
-const friday = localMillis(2026, 12, 18, 12);
-const records = [
-  sabbath('2026-12-12', 'מקץ'),
-  sabbath('2026-12-19', 'ויגש'),
-  sabbath('2026-12-26', 'ויחי'),
-  festival('2027-01-01', 'צום'),
-  sabbath('2027-01-02', 'שמות'),
-  sabbath('2027-01-09', 'וארא'),
-  sabbath('2027-01-16', 'בא'),
-];
+const { friday, records } = storeWeeks;
 
 let portal: Portal;
 let log: Recorders;

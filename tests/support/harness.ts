@@ -15,6 +15,7 @@ import type { CalendarDay } from '../../schedule/date_time';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
+import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
 
 export interface Recorders {
   readonly calls: string[];
@@ -187,3 +188,20 @@ export function runInNode<T>(script: string, env: Record<string, string> = {}): 
   });
   return JSON.parse(output) as T;
 }
+
+/**
+ * The stores' suites' schedule: seven records around Friday 18 December 2026, noon in Jerusalem,
+ * the moment they run at; the fast on 1 January runs into the Sabbath after it.
+ */
+export const storeWeeks = {
+  friday: localMillis(2026, 12, 18, 12),
+  records: [
+    sabbath('2026-12-12', 'מקץ'),
+    sabbath('2026-12-19', 'ויגש'),
+    sabbath('2026-12-26', 'ויחי'),
+    festival('2027-01-01', 'צום'),
+    sabbath('2027-01-02', 'שמות'),
+    sabbath('2027-01-09', 'וארא'),
+    sabbath('2027-01-16', 'בא'),
+  ],
+};
