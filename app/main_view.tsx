@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { registerOfflineWorker } from '../platform/offline_worker';
@@ -9,7 +9,11 @@ import {
   localDateTimeFromMillis,
 } from '../schedule/date_time';
 import type { ScheduleRecord } from '../schedule/records';
-import { loadDialogParts, useDialogsUnavailable } from '../ui/dialogs/dialog_parts_loader';
+import {
+  loadDialogParts,
+  noteDialogNeeded,
+  useDialogsUnavailableFor,
+} from '../ui/dialogs/dialog_parts_loader';
 import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { TextButton } from '../ui/parts/text_button/text_button';
@@ -59,11 +63,9 @@ export function MainView({
   }, []);
   const dateLabel = screenTexts.dateButton + formatDisplayDate(calendarDayOf(selectedDate));
   // Under the button last pressed, while the dialogs' code cannot be loaded.
-  const unavailable = useDialogsUnavailable();
-  const [pressed, setPressed] = useState<'date' | 'reminders'>();
-  const unavailableLine = (button: typeof pressed) =>
-    unavailable &&
-    pressed === button && (
+  const unavailableFor = useDialogsUnavailableFor();
+  const unavailableLine = (button: 'date' | 'reminders') =>
+    unavailableFor === button && (
       <ScreenText rtl style={styles.hint}>
         {screenTexts.dialogsUnavailable}
       </ScreenText>
@@ -73,7 +75,7 @@ export function MainView({
       <Title />
       <TextButton
         onPress={() => {
-          setPressed('date');
+          noteDialogNeeded('date');
           onPickDate();
         }}
         labelStyle={styles.dateLabel}
@@ -91,7 +93,7 @@ export function MainView({
       )}
       <TextButton
         onPress={() => {
-          setPressed('reminders');
+          noteDialogNeeded('reminders');
           onOpenReminders();
           // The dialog may be waiting for its code already: a press tries again.
           loadDialogParts().catch(() => {});

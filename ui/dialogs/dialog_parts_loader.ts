@@ -11,14 +11,25 @@ const retryDelaysMs = [1000, 2000, 4000, 8000];
 let loading: Promise<DialogParts> | undefined;
 let loaded: DialogParts | undefined;
 
-// Whether the last load ran out of tries: the buttons that need a dialog say so.
+// Whether the last load ran out of tries, and what asked for a dialog last: that button says so.
 let unavailable = false;
+let neededBy: string | undefined;
 const listeners = new Set<() => void>();
+
+const notify = () => {
+  for (const listener of listeners) listener();
+};
 
 function settle(parts: DialogParts | undefined): void {
   loaded ??= parts;
   unavailable = parts === undefined;
-  for (const listener of listeners) listener();
+  notify();
+}
+
+/** Notes what asks for a dialog now; nothing is drawn again while the dialogs can load. */
+export function noteDialogNeeded(by: string): void {
+  neededBy = by;
+  if (unavailable) notify();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -71,7 +82,7 @@ export function useDialogParts(): DialogParts | undefined {
   return parts;
 }
 
-/** Whether the dialogs' code could not be loaded, after every try. */
-export function useDialogsUnavailable(): boolean {
-  return useSyncExternalStore(subscribe, () => unavailable);
+/** What last asked for a dialog, while the dialogs' code could not be loaded after every try. */
+export function useDialogsUnavailableFor(): string | undefined {
+  return useSyncExternalStore(subscribe, () => (unavailable ? neededBy : undefined));
 }
