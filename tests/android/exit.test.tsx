@@ -46,7 +46,7 @@ describe('"אישור" on Android', () => {
     render(<ShabbatTimesApp adapters={testAdapters(portal, log, { exitApp })} />);
     fireEvent.press(await screen.findByText(noticeTexts.button));
     expect(system.exits).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).not.toBeOnTheScreen());
 
     // Still in front: nothing starts over until the user has left and come back.
     portal.behave({});

@@ -598,12 +598,12 @@ describe('links', () => {
     expect(await screen.findByText(cardTexts.noticeTitle)).toBeTruthy();
     expect(screen.getByText(cardTexts.noticeText)).toBeTruthy();
     fireEvent.press(screen.getByText(cardTexts.noticeButton));
-    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByText('צום עשרה בטבת'));
     await screen.findByText(cardTexts.noticeTitle);
     fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(cardTexts.noticeTitle)).not.toBeOnTheScreen());
     expect(log.opened).toEqual([]);
     expect(portal.requests).toHaveLength(1);
   });
@@ -650,7 +650,7 @@ describe('the no-connection notice', () => {
     renderApp();
     fireEvent.press(await screen.findByText(noticeTexts.button));
     expect(log.exits).toBe(1);
-    await waitFor(() => expect(screen.queryByText(noticeTexts.content)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(noticeTexts.content)).not.toBeOnTheScreen());
   });
 
   it('closes from a tap outside, leaves the loading view and starts nothing', async () => {
@@ -659,7 +659,7 @@ describe('the no-connection notice', () => {
     expect(await screen.findByText(noticeTexts.content)).toBeTruthy();
     expect(withRole('alert', noticeTexts.title)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(noticeTexts.title)).not.toBeOnTheScreen());
     expect(screen.getByText(screenTexts.loading)).toBeTruthy();
     expect(portal.requests).toHaveLength(1);
     expect(log.exits).toBe(0);
@@ -720,7 +720,9 @@ describe('the kept times', () => {
     await screen.findByText(`${screenTexts.kept}18/12/26`);
     portal.behave({});
     fireEvent.press(screen.getByRole('button', { name: new RegExp(screenTexts.dateButton) }));
-    await waitFor(() => expect(screen.queryByText(`${screenTexts.kept}18/12/26`)).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText(`${screenTexts.kept}18/12/26`)).not.toBeOnTheScreen(),
+    );
     expect(screen.queryByText(noticeTexts.title)).toBeNull();
   });
 });

@@ -16,3 +16,25 @@ console.error = (...args: unknown[]) => {
     name === 'findNodeHandle';
   if (!animatedLookup) consoleError(...args);
 };
+
+// No frame paints under Jest: the work that waits for one (the list's later cards, the keeping of
+// an answer) runs on the adapter's own fallback timer, which lands between a test's steps. It runs
+// inside act, as React applies an update that comes with a frame.
+jest.mock('../../platform/after_paint', () => {
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const { afterNextPaint } = jest.requireActual<typeof import('../../platform/after_paint')>(
+    '../../platform/after_paint',
+  );
+  return {
+    afterNextPaint: (work: () => void) =>
+      afterNextPaint(() => {
+        act(work);
+      }),
+  };
+});
+
+// A wait checks again and again, and a check that fails prints what it received: a rendered
+// element is printed with its whole fiber tree, seconds each time. The library's own matchers
+// print the element alone, so a wait for something to go uses `not.toBeOnTheScreen()`.
