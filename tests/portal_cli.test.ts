@@ -1,5 +1,6 @@
 // `npm run portal` as a developer starts it: where it listens, and that it answers there.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { get } from 'node:http';
 import { resolve } from 'node:path';
 
@@ -40,7 +41,13 @@ describe('the options of npm run portal', () => {
 
 describe('npm run portal', () => {
   let child: ChildProcess | undefined;
-  afterEach(() => child?.kill('SIGTERM'));
+  // Gone before the next test, and before the worker is asked to exit.
+  afterEach(async () => {
+    if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    const exited = once(child, 'exit');
+    child.kill('SIGTERM');
+    await exited;
+  });
 
   /** Starts the portal's command and resolves with the address it says it listens on. */
   function startCli(...argv: string[]): Promise<string> {
@@ -61,7 +68,8 @@ describe('npm run portal', () => {
 
   const answer = (url: string) =>
     new Promise<{ status: number; total: number }>((resolveAnswer, reject) => {
-      get(url, (response) => {
+      // A connection of its own, closed with the answer: none left idle in the worker.
+      get(url, { agent: false }, (response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += chunk.toString()));
         response.on('end', () =>
