@@ -1,7 +1,7 @@
 import { cities } from '../schedule/cities';
 import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
+import { type ReminderChoices, type ReminderMinutes, reminderMinutes } from './reminder_choices';
 import type { RemindersShown } from './reminder_store';
-import { type ReminderChoices, type ReminderMinutes, reminderMinutes } from './reminders';
 import { reminderTexts } from './texts';
 
 interface ReminderDialogProps {

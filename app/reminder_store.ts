@@ -3,14 +3,14 @@
 // plans from, and runs without React as that one does.
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
+import { calendarFile } from './calendar_file';
 import {
-  calendarFile,
   defaultChoices,
-  planReminders,
   readChoices,
   type ReminderChoices,
   writeChoices,
-} from './reminders';
+} from './reminder_choices';
+import { planReminders } from './reminders';
 import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
 
 /** The reminder's choices, and its dialog while it is open. */

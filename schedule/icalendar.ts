@@ -21,6 +21,8 @@ export interface Calendar {
   /** When the file is written, in milliseconds since the epoch. */
   readonly stamp: number;
   readonly events: readonly CalendarEvent[];
+  /** For a file subscribed to: how often to read it again, as a duration ("PT12H"). */
+  readonly refreshInterval?: string;
 }
 
 const lineLimit = 75;
@@ -122,6 +124,13 @@ export function writeCalendar(calendar: Calendar): string {
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     `X-WR-CALNAME:${escapeText(calendar.name)}`,
+    // The standard's property (RFC 7986) and the one older readers know.
+    ...(calendar.refreshInterval === undefined
+      ? []
+      : [
+          `REFRESH-INTERVAL;VALUE=DURATION:${calendar.refreshInterval}`,
+          `X-PUBLISHED-TTL:${calendar.refreshInterval}`,
+        ]),
     ...calendar.events.flatMap((event) => eventLines(event, stamp)),
     'END:VCALENDAR',
   ];

@@ -4,13 +4,9 @@ import { readFileSync } from 'node:fs';
 
 import ICAL from 'ical.js';
 
-import {
-  calendarFile,
-  defaultChoices,
-  planReminders,
-  readChoices,
-  type ReminderChoices,
-} from '../app/reminders';
+import { calendarFile } from '../app/calendar_file';
+import { defaultChoices, readChoices, type ReminderChoices } from '../app/reminder_choices';
+import { planReminders } from '../app/reminders';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../app/texts';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';

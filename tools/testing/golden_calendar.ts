@@ -3,7 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { calendarFile, defaultChoices } from '../../app/reminders';
+import { calendarFile } from '../../app/calendar_file';
+import { defaultChoices } from '../../app/reminder_choices';
 import type { ScheduleRecord } from '../../schedule/records';
 import { festival, sabbath } from './fixtures';
 

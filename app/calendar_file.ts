@@ -1,0 +1,104 @@
+// The chosen city's coming times as an iCalendar file: the one "הוספה ליומן" hands over and the
+// one the edge's feed serves, both written here.
+import type { City } from '../schedule/cities';
+import { type CalendarEvent, writeCalendar } from '../schedule/icalendar';
+import type { ScheduleRecord } from '../schedule/records';
+import { dayText, type SabbathTimes, sabbathTimes } from '../schedule/sabbath_times';
+import { cardTitle } from './card_title';
+import { cityOf, type ReminderMinutes } from './reminder_choices';
+import { entryAndExit, reminderTexts, reminderTitle } from './texts';
+
+const minuteMs = 60_000;
+// Named in every calendar event's identifier, so that no other app's event is taken for ours.
+const appIdentifier = 'il.shabbattimes.app';
+const productId = '-//Shabbat Times//il.shabbattimes.app//HE';
+
+/**
+ * The city's times of every record whose exit is still ahead, in the order they come. Of records
+ * with the same date the first in the answer counts, as when a page brings a record twice: one
+ * event and one reminder a day, under one identifier.
+ */
+export function comingTimes(records: readonly ScheduleRecord[], city: City, now: number) {
+  const byDay = new Map<string, SabbathTimes>();
+  for (const record of records) {
+    const found = sabbathTimes(record, city, now);
+    if (found === undefined) continue;
+    const day = dayText(found.day);
+    if (!byDay.has(day)) byDay.set(day, found);
+  }
+  return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
+}
+
+/** Whether an instant falls while an earlier record's day is kept: no alarm then. */
+export function duringEarlier(
+  times: readonly SabbathTimes[],
+  index: number,
+  instant: number,
+): boolean {
+  for (let i = 0; i < index; i++) {
+    if (times[i]!.entry <= instant && instant < times[i]!.exit) return true;
+  }
+  return false;
+}
+
+export interface CalendarFile {
+  readonly fileName: string;
+  readonly text: string;
+  readonly eventCount: number;
+}
+
+/** What a file is written for: a city, and the minutes of its alarms where it has them. */
+export interface CalendarChoices {
+  readonly city: City['name'];
+  readonly minutes?: ReminderMinutes;
+}
+
+/** A file that a calendar subscribes to and reads again by itself. */
+export interface FeedOptions {
+  /** When its schedule was read, so that its bytes change only with the schedule. */
+  readonly stamp: number;
+}
+
+// How often a subscribed calendar is asked to read the feed again.
+const feedRefresh = 'PT12H';
+
+/**
+ * The chosen city's schedule as an iCalendar file: one event per record whose exit is still
+ * ahead, each with an alarm the chosen minutes before its entry, but for one that would ring
+ * inside an earlier record's day; no alarms when no minutes are chosen.
+ */
+export function calendarFile(
+  records: readonly ScheduleRecord[],
+  { city: cityName, minutes }: CalendarChoices,
+  now: number,
+  feed?: FeedOptions,
+): CalendarFile {
+  const city = cityOf({ city: cityName });
+  const times = comingTimes(records, city, now);
+  const events = times.map((found, index): CalendarEvent => {
+    const title = cardTitle(found.record);
+    const event = {
+      uid: `${dayText(found.day)}-${city.name}@${appIdentifier}`,
+      start: found.entry,
+      end: found.exit,
+      summary: title,
+      location: city.hebrewName,
+      description: `${entryAndExit(found.entryText, found.exitText)}. ${reminderTexts.source}`,
+    };
+    if (minutes === undefined || duringEarlier(times, index, found.entry - minutes * minuteMs)) {
+      return event;
+    }
+    return {
+      ...event,
+      alarm: { minutesBefore: minutes, description: reminderTitle(minutes, title) },
+    };
+  });
+  const text = writeCalendar({
+    productId,
+    name: reminderTexts.calendarName + city.hebrewName,
+    stamp: feed?.stamp ?? now,
+    events,
+    ...(feed === undefined ? {} : { refreshInterval: feedRefresh }),
+  });
+  return { fileName: `shabbat-times-${city.name}.ics`, text, eventCount: events.length };
+}
