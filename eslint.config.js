@@ -10,8 +10,9 @@ const tseslint = require('typescript-eslint');
 // - ui/ and platform/ import nothing from app/ or tools/.
 // - The screen's stores (app/schedule_store.ts, app/reminder_store.ts and what they share) import
 //   no React, React Native, Expo or ui/: what they need of the world comes through their adapters.
-// - edge/ runs the app's own data path: it imports schedule/ and the one reader of platform/ it
-//   runs (fetch_answer), never a view, a library of the app's or a tool.
+// - edge/ runs the app's own data path: it imports schedule/, the one reader of platform/ it runs
+//   (fetch_answer) and the calendar file with its choices, never a view or a tool; those two
+//   files of app/ import no view and nothing of platform/ in turn.
 // - app/ imports nothing from tools/ (which never ships).
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
@@ -155,12 +156,35 @@ module.exports = defineConfig([
               message: 'The edge runs no view: no React, React Native or Expo.',
             },
             {
-              group: ['**/app/**', '**/ui/**', '**/tools/**'],
+              group: [
+                '**/app/**',
+                '!**/app/calendar_file',
+                '!**/app/reminder_choices',
+                '**/ui/**',
+                '**/tools/**',
+              ],
               message: 'The edge runs schedule/ and the pure readers beside it, never a view.',
             },
             {
               group: ['**/platform/**', '!**/platform/fetch_answer'],
               message: "Of platform/, the edge runs only fetch_answer, the app's own reader.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/calendar_file.ts', 'app/reminder_choices.ts', 'app/card_title.ts', 'app/texts.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: viewLibraries, message: 'The edge runs this file: no view.' },
+            {
+              group: ['**/platform/**', '**/ui/**', '**/tools/**'],
+              message: 'The edge runs this file: schedule/ and app/ texts only.',
             },
           ],
         },

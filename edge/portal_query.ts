@@ -2,14 +2,26 @@
 // however it is written, never reaches the portal.
 import { scheduleLimit, scheduleQuery, scheduleResourceId } from '../schedule/portal';
 
-const offsetText = /^[0-9]{1,7}$/;
+// The app asks a further page at the records read so far: whole pages of 1095, at most ten.
+const maxPages = 10;
+const pageOffsets = new Set(
+  Array.from({ length: maxPages - 1 }, (_, page) => String((page + 1) * scheduleLimit)),
+);
+
+export interface PortalPage {
+  /** The query as the portal gets it. */
+  readonly query: string;
+  /** The records before the page: 0 for the first. */
+  readonly offset: number;
+}
 
 /**
- * The query as the portal gets it, or undefined for any other: exactly `resource_id`, the
- * schedule's, `limit`, 1095, and at most an `offset` of up to seven digits, each once, written
- * out plainly (an encoded key or value is another query, and refused).
+ * The page a visitor asks for, or undefined for any other query: exactly `resource_id`, the
+ * schedule's, `limit`, 1095, and at most an `offset` that starts a later page (1095 to 9 × 1095,
+ * without leading zeros), each once, written out plainly (an encoded key or value is another
+ * query, and refused).
  */
-export function portalQuery(search: string): string | undefined {
+export function portalQuery(search: string): PortalPage | undefined {
   const values = new Map<string, string>();
   for (const part of search.replace(/^\?/, '').split('&')) {
     const equals = part.indexOf('=');
@@ -24,9 +36,11 @@ export function portalQuery(search: string): string | undefined {
     values.size !== known ||
     values.get('resource_id') !== scheduleResourceId ||
     values.get('limit') !== String(scheduleLimit) ||
-    (offset !== undefined && !offsetText.test(offset))
+    (offset !== undefined && !pageOffsets.has(offset))
   ) {
     return undefined;
   }
-  return offset === undefined ? scheduleQuery : `${scheduleQuery}&offset=${offset}`;
+  return offset === undefined
+    ? { query: scheduleQuery, offset: 0 }
+    : { query: `${scheduleQuery}&offset=${offset}`, offset: Number(offset) };
 }

@@ -1,31 +1,34 @@
-// The web app on Cloudflare's edge: the export's files, and a guarded, cached proxy of the one
-// query the app makes of the portal. The proxy exists because a browser cannot send the portal
-// the User-Agent it expects, and so that a crowd starting on a Friday costs the portal one answer
-// per location every ten minutes rather than one each.
-import { fetchAnswer } from '../platform/fetch_answer';
-import { DownloadFailure } from '../schedule/errors';
-import { maxBodyBytes, userAgent } from '../schedule/http';
+// The web app on Cloudflare's edge: the export's files, the one query the app makes of the portal,
+// answered from the edge's copy of the schedule, and a calendar feed for each city. The copy is
+// read again every ten minutes on the edge's own clock, so a crowd on a Friday costs the portal
+// nothing; a browser could not send the portal the User-Agent it expects in any case.
 import { schedulePath } from '../schedule/portal';
+import type { AnswerPage } from '../schedule/records';
+import { feedAnswer, feedPrefix } from './calendar_feed';
 import { portalQuery } from './portal_query';
+import {
+  type Copy,
+  heldCopy,
+  onePage,
+  pageAt,
+  type Reading,
+  refreshCopy,
+  type Refusal,
+} from './schedule_copy';
+import { type EdgeSettings, edgeSettings, type Env } from './settings';
 import { portalPrefix } from './site';
 
-interface Env {
-  readonly ASSETS: Fetcher;
-  /** The portal asked, without a slash at its end. */
-  readonly PORTAL_ORIGIN?: string;
-}
-
-const defaultPortalOrigin = 'https://data.gov.il';
 const proxiedPath = portalPrefix + schedulePath;
-
-const freshMs = 10 * 60_000;
-const staleLimitMs = 24 * 60 * 60_000;
-const upstreamLimitMs = 30_000;
-const fetchedAtHeader = 'X-Edge-Fetched-At';
 
 const immutable = 'public, max-age=31536000, immutable';
 // Names that carry their content's hash: a new build gives new names.
 const hashedFiles = /^\/(?:_expo\/static\/|assets\/)/;
+
+// Nothing under /portal/ is a page of the site: whatever the portal sent can never run there.
+const portalHeaders = {
+  'Content-Security-Policy': "default-src 'none'; sandbox",
+  'X-Content-Type-Options': 'nosniff',
+};
 
 // The module's one export: workerd takes every export of it for a handler.
 export default {
@@ -34,7 +37,11 @@ export default {
     if (url.pathname === portalPrefix || url.pathname.startsWith(`${portalPrefix}/`)) {
       return proxy(request, url, env);
     }
+    if (url.pathname.startsWith(feedPrefix)) return feedAnswer(request, url, env);
     return staticFile(request, url, env);
+  },
+  async scheduled(_controller, env) {
+    await refreshCopy(env, edgeSettings(env));
   },
 } satisfies ExportedHandler<Env>;
 
@@ -52,7 +59,7 @@ function refusal(status: 404 | 405): Response {
   const headers: Record<string, string> = {
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
+    ...portalHeaders,
   };
   if (status === 405) headers['Allow'] = 'GET, HEAD';
   return new Response(status === 404 ? 'Not found\n' : 'Method not allowed\n', {
@@ -64,105 +71,72 @@ function refusal(status: 404 | 405): Response {
 async function proxy(request: Request, url: URL, env: Env): Promise<Response> {
   if (url.pathname !== proxiedPath) return refusal(404);
   if (request.method !== 'GET' && request.method !== 'HEAD') return refusal(405);
-  const query = portalQuery(url.search);
-  if (query === undefined) return refusal(404);
-  const origin = (env.PORTAL_ORIGIN || defaultPortalOrigin).replace(/\/+$/, '');
-  const answer = await cachedAnswer(`${origin}${schedulePath}?${query}`);
+  const page = portalQuery(url.search);
+  if (page === undefined) return refusal(404);
+  const settings = edgeSettings(env);
+  const answer = await pageAnswer(page.offset, page.query, env, settings);
+  const headers = new Headers({ 'Cache-Control': 'no-cache', ...portalHeaders });
+  if (answer.contentType !== null) headers.set('Content-Type', answer.contentType);
+  if (answer.ageMs !== undefined) {
+    headers.set('Age', String(Math.max(0, Math.floor(answer.ageMs / 1000))));
+  }
   return new Response(request.method === 'HEAD' ? null : answer.body, {
     status: answer.status,
-    headers: answer.headers,
+    headers,
   });
 }
 
-interface Answer {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly body: Uint8Array<ArrayBuffer> | string | null;
+interface Answer extends Refusal {
+  /** How long ago the portal gave these bytes, for an answer from the copy. */
+  readonly ageMs?: number;
 }
 
-function toBrowser(status: number, contentType: string | null, body: Answer['body']): Answer {
-  const headers = new Headers({
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (contentType !== null) headers.set('Content-Type', contentType);
-  return { status, headers, body };
+function fromCopy(copy: Copy, page: AnswerPage): Answer {
+  // The bytes of a fetch, or of KV: an ArrayBuffer's, never a shared one's.
+  const body = page.body as Uint8Array<ArrayBuffer>;
+  return { status: 200, contentType: page.contentType, body, ageMs: Date.now() - copy.readAt };
 }
 
-function failure(status: number): Answer {
-  return toBrowser(status, 'text/plain; charset=utf-8', `The portal did not answer (${status})\n`);
-}
-
-// Requests for the same address that arrive while one is on its way wait for it.
-const inFlight = new Map<string, Promise<Answer>>();
-
-function cachedAnswer(address: string): Promise<Answer> {
-  let pending = inFlight.get(address);
-  if (pending === undefined) {
-    pending = answerFor(address).finally(() => inFlight.delete(address));
-    inFlight.set(address, pending);
+/**
+ * A visitor's page: from the copy whenever one is held and not too old, whatever the portal is
+ * doing. Only without one does a visit ask the portal, and then for the whole schedule; an old
+ * copy still answers when that fails.
+ */
+async function pageAnswer(
+  offset: number,
+  query: string,
+  env: Env,
+  settings: EdgeSettings,
+): Promise<Answer> {
+  let copy = await heldCopy(env);
+  if (copy === undefined || Date.now() - copy.readAt >= settings.copyLimitMs) {
+    const reading = await refreshOnce(env, settings);
+    if ('copy' in reading) copy = reading.copy;
+    else if (copy === undefined) return reading.refusal;
   }
-  return pending;
+  const page = pageAt(copy, offset);
+  if (page !== undefined) return fromCopy(copy, page);
+  // A page the copy does not hold, as a later page of a schedule grown since: asked, not kept.
+  const asked = await onePage(`${settings.portalOrigin}${schedulePath}?${query}`, settings);
+  return 'page' in asked ? fromCopy({ ...copy, readAt: Date.now() }, asked.page) : asked.refusal;
 }
 
-async function answerFor(address: string): Promise<Answer> {
-  const cache = await caches.open('portal');
-  const key = new Request(address);
-  const kept = await cache.match(key);
-  const keptAge =
-    kept === undefined ? Infinity : Date.now() - Number(kept.headers.get(fetchedAtHeader));
-  if (kept !== undefined && keptAge < freshMs) return fromCache(kept, keptAge);
-  const fetched = await fromPortal(address);
-  if (fetched.status === 200) {
-    await cache.put(key, forCache(fetched));
-    return toBrowser(200, fetched.contentType, fetched.body);
+// One reading of the portal at a time in an isolate, for every visit that waits on it; after a
+// failure, its answer stands for a while before a visit asks again.
+let refreshing: Promise<Reading> | undefined;
+let failed: { readonly at: number; readonly reading: Reading } | undefined;
+
+function refreshOnce(env: Env, settings: EdgeSettings): Promise<Reading> {
+  if (failed !== undefined && Date.now() - failed.at < settings.failurePauseMs) {
+    return Promise.resolve(failed.reading);
   }
-  const failed = fetched.status >= 500;
-  if (failed && kept !== undefined && keptAge < staleLimitMs) return fromCache(kept, keptAge);
-  // A refusal (a 404, a 403) is the portal's answer, passed on and never kept.
-  return fetched.body === null
-    ? failure(fetched.status)
-    : toBrowser(fetched.status, fetched.contentType, fetched.body);
-}
-
-interface Fetched {
-  readonly status: number;
-  readonly contentType: string | null;
-  /** Null for the edge's own failures: 502 and 504. */
-  readonly body: Uint8Array<ArrayBuffer> | null;
-}
-
-async function fromPortal(address: string): Promise<Fetched> {
-  const signal = AbortSignal.timeout(upstreamLimitMs);
-  try {
-    // None of the visitor's headers or cookies: the request is the edge's own. Read as the app
-    // reads it, under the same size limit.
-    const send = () => fetch(address, { headers: { 'User-Agent': userAgent }, signal });
-    const { status, contentType, body } = await fetchAnswer(send, signal, maxBodyBytes);
-    // A fetch's bytes are an ArrayBuffer's, never a shared one's.
-    return { status, contentType, body: body as Uint8Array<ArrayBuffer> };
-  } catch (error) {
-    const timedOut = error instanceof DownloadFailure && error.kind === 'timeout';
-    return { status: timedOut ? 504 : 502, contentType: null, body: null };
-  }
-}
-
-function forCache(fetched: Fetched): Response {
-  const headers = new Headers({
-    // Kept as long as a stale copy may stand in; whether it is fresh is ours to say.
-    'Cache-Control': `public, max-age=${staleLimitMs / 1000}`,
-    [fetchedAtHeader]: String(Date.now()),
-  });
-  if (fetched.contentType !== null) headers.set('Content-Type', fetched.contentType);
-  return new Response(fetched.body, { status: 200, headers });
-}
-
-async function fromCache(kept: Response, ageMs: number): Promise<Answer> {
-  const answer = toBrowser(
-    200,
-    kept.headers.get('Content-Type'),
-    new Uint8Array(await kept.arrayBuffer()),
-  );
-  answer.headers.set('Age', String(Math.max(0, Math.floor(ageMs / 1000))));
-  return answer;
+  refreshing ??= refreshCopy(env, settings)
+    .then((reading) => {
+      failed = 'refusal' in reading ? { at: Date.now(), reading } : undefined;
+      return reading;
+    })
+    .finally(() => {
+      refreshing = undefined;
+    });
+  return refreshing;
 }

@@ -17,8 +17,14 @@ export function scheduleUrl(portalOrigin: string): string {
   return `${portalOrigin.replace(/\/+$/, '')}${schedulePath}?${scheduleQuery}`;
 }
 
-async function getPage(url: string, transport: Transport, bodyLimit: number): Promise<AnswerPage> {
-  const answer = await httpGet(url, transport, undefined, bodyLimit);
+/** One page of the schedule: an answer of 200, or a failed download. */
+export async function schedulePage(
+  url: string,
+  transport: Transport,
+  bodyLimit: number,
+  timeoutMs: number | undefined,
+): Promise<AnswerPage> {
+  const answer = await httpGet(url, transport, timeoutMs, bodyLimit);
   // A refusal (a firewall's 403, a 404, a 500) is a failed download like any other.
   if (answer.status !== 200) {
     throw new DownloadFailure('status', `The portal answered ${answer.status}`);
@@ -43,14 +49,15 @@ function firstContent(page: AnswerPage): PageContent | undefined {
  * says where the next request goes), until the total is reached or a page brings no record not
  * read before (a server that ignores the offset sends the first page again). A later page that
  * fails in any way fails the whole download, as a first one does: a schedule is whole or it
- * failed.
+ * failed. Each request has `timeoutMs` (the app's own limit when not given).
  */
 export async function downloadSchedule(
   portalOrigin: string,
   transport: Transport,
+  timeoutMs?: number,
 ): Promise<readonly AnswerPage[]> {
   const url = scheduleUrl(portalOrigin);
-  const first = await getPage(url, transport, maxBodyBytes);
+  const first = await schedulePage(url, transport, maxBodyBytes, timeoutMs);
   const pages = [first];
   const content = firstContent(first);
   if (content === undefined) return pages;
@@ -62,7 +69,12 @@ export async function downloadSchedule(
     if (pages.length === maxPages) {
       throw new DownloadFailure('too-large', `The schedule needs more than ${maxPages} pages`);
     }
-    const page = await getPage(`${url}&offset=${read}`, transport, maxBodyBytes - bytes);
+    const page = await schedulePage(
+      `${url}&offset=${read}`,
+      transport,
+      maxBodyBytes - bytes,
+      timeoutMs,
+    );
     const next = readPage(page);
     if (seen.addAll(next.records) === 0) break;
     pages.push(page);

@@ -1,22 +1,32 @@
-// The edge's worker in workerd, in front of the local portal: what it passes on, what it keeps,
-// what it serves when the portal fails, and everything it refuses without asking the portal.
-// Under Node's runner rather than Jest, whose sandbox breaks Miniflare's look at the files.
+// The edge's worker in workerd, in front of the local portal: the copy it keeps and when, what a
+// visit gets whatever the portal does, the calendar feeds, and everything it refuses without
+// asking the portal. Under Node's runner rather than Jest, whose sandbox breaks Miniflare's look
+// at the files.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { Response as EdgeResponse } from 'miniflare';
+import ICAL from 'ical.js';
 
+import { calendarFile } from '../../app/calendar_file';
+import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { scheduleResourceId } from '../../schedule/portal';
+import type { ScheduleRecord } from '../../schedule/records';
 import { type LocalEdge, startEdge } from '../../tools/edge/local_edge';
 import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
-import { sabbath } from '../../tools/testing/fixtures';
+import { type Fixture, record } from '../../tools/testing/fixtures';
 
 const search = '/portal/api/3/action/datastore_search';
 const query = `resource_id=${scheduleResourceId}&limit=1095`;
 const scheduleAddress = `${search}?${query}`;
+const hourMs = 60 * 60_000;
+// Short limits, so that no test waits out the real ones.
+const limits = { PORTAL_LIMIT_MS: '1000', FAILURE_PAUSE_MS: '800' };
+
+const records = [record(5, 'ויחי'), record(12, 'שמות')];
+const newer = [record(5, 'ויחי'), record(12, 'שמות'), record(19, 'וארא')];
 
 let site: string;
 let portal: Portal;
@@ -34,8 +44,8 @@ before(() => {
 after(() => rmSync(site, { recursive: true, force: true }));
 
 beforeEach(async () => {
-  portal = await startPortal([sabbath('2026-12-26', 'ויחי'), sabbath('2027-01-02', 'שמות')]);
-  edge = await startEdge({ upstream: portal.origin, assetsDir: site });
+  portal = await startPortal(records);
+  edge = await startEdge({ upstream: portal.origin, assetsDir: site, vars: limits });
 });
 afterEach(async () => {
   await edge.close();
@@ -44,26 +54,47 @@ afterEach(async () => {
 
 const get = (path: string, init?: RequestInit) => fetch(edge.origin + path, init);
 const asked = () => portal.requests.map((request) => request.query);
+const wait = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
-/** The kept answer of a proxied address, from the edge's cache. */
-async function kept(address: string) {
-  const cache = await edge.cache('portal');
-  const key = portal.origin + address.replace('/portal', '');
-  return { cache, key, answer: await cache.match(key) };
+/** The portal's own answer to a query, as the edge would read it. */
+async function portalAnswer(records: readonly Fixture[], pageQuery = query) {
+  const own = await startPortal(records);
+  try {
+    const answer = await fetch(`${own.origin}/api/3/action/datastore_search?${pageQuery}`);
+    return {
+      body: new Uint8Array(await answer.arrayBuffer()),
+      contentType: answer.headers.get('Content-Type'),
+    };
+  } finally {
+    await own.close();
+  }
 }
 
-/** Moves the kept answer of an address back in time, as if it had been fetched that long ago. */
-async function age(address: string, milliseconds: number) {
-  const { cache, key, answer } = await kept(address);
-  if (answer === undefined) throw new Error(`nothing kept for ${key}`);
-  const headers = Object.fromEntries(answer.headers.entries());
-  headers['x-edge-fetched-at'] = String(Number(headers['x-edge-fetched-at']) - milliseconds);
-  // Miniflare's own Response: the cache takes no other.
-  await cache.put(key, new EdgeResponse(await answer.arrayBuffer(), { status: 200, headers }));
+/** The edge's copy as KV holds it, or null. */
+async function keptCopy(): Promise<Uint8Array | null> {
+  const bytes = await (await edge.store()).get('schedule', 'arrayBuffer');
+  return bytes === null ? null : new Uint8Array(bytes);
 }
 
-describe('the proxied query', () => {
-  it("passes the answer on byte for byte, asking with the User-Agent and none of the visitor's headers", async () => {
+/** A copy of these records in KV, read `ageMs` ago, before the edge's first visit. */
+async function holdCopy(of: readonly Fixture[] = records, ageMs = 60_000) {
+  const page = await portalAnswer(of);
+  const bytes = encodeKeptAnswer({ pages: [page], keptAt: Date.now() - ageMs });
+  await (await edge.store()).put('schedule', bytes);
+  return { page, bytes };
+}
+
+function assertPortalHeaders(answer: Response) {
+  assert.equal(answer.headers.get('Content-Security-Policy'), "default-src 'none'; sandbox");
+  assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null) {
+  assert.ok(a !== null && b !== null && Buffer.from(a).equals(Buffer.from(b)), 'the same bytes');
+}
+
+describe('the copy of the schedule', () => {
+  it("answers a visit from the portal, asked with the User-Agent and none of the visitor's headers, and keeps it", async () => {
     const answer = await get(scheduleAddress, {
       headers: {
         Cookie: 'session=secret',
@@ -72,112 +103,249 @@ describe('the proxied query', () => {
         'Accept-Language': 'he',
       },
     });
-    const own = await fetch(`${portal.origin}/api/3/action/datastore_search?${query}`);
+    const own = await portalAnswer(records);
     assert.equal(answer.status, 200);
-    assert.equal(answer.headers.get('Content-Type'), own.headers.get('Content-Type'));
-    assert.ok(Buffer.from(await answer.arrayBuffer()).equals(Buffer.from(await own.arrayBuffer())));
+    assert.equal(answer.headers.get('Content-Type'), own.contentType);
+    sameBytes(new Uint8Array(await answer.arrayBuffer()), own.body);
     assert.equal(answer.headers.get('Cache-Control'), 'no-cache');
-    assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
+    assertPortalHeaders(answer);
     const { headers } = portal.requests[0]!;
-    assert.deepEqual(asked(), [query, query]);
+    assert.deepEqual(asked(), [query]);
     assert.equal(headers['user-agent'], 'datagov-external-client');
     for (const name of ['cookie', 'authorization', 'x-visitor', 'accept-language']) {
       assert.equal(headers[name], undefined, name);
     }
+    const kept = decodeKeptAnswer((await keptCopy())!);
+    sameBytes(kept!.pages[0]!.body, own.body);
   });
 
-  it('serves a second start from its cache, and a crowd at once with one question', async () => {
-    await (await get(scheduleAddress)).arrayBuffer();
-    const again = await get(scheduleAddress);
-    assert.equal(again.status, 200);
-    assert.match(again.headers.get('Age') ?? '', /^\d+$/);
-    await again.arrayBuffer();
-    const offsetAddress = `${scheduleAddress}&offset=1095`;
-    const crowd = await Promise.all(Array.from({ length: 8 }, () => get(offsetAddress)));
-    await Promise.all(crowd.map((answer) => answer.arrayBuffer()));
-    assert.deepEqual(
-      crowd.map(({ status }) => status),
-      Array(8).fill(200),
-    );
-    assert.deepEqual(asked(), [query, `${query}&offset=1095`]);
-  });
-
-  it('asks again once its copy is ten minutes old', async () => {
-    await (await get(scheduleAddress)).arrayBuffer();
-    await age(scheduleAddress, 10 * 60_000 + 1000);
-    portal.setRecords([sabbath('2027-01-09', 'וארא')]);
-    const answer = await get(scheduleAddress);
-    assert.match(await answer.text(), /וארא/);
-    assert.equal(answer.headers.get('Age'), null);
-    assert.equal(portal.requests.length, 2);
+  it('answers a thousand visits from a copy held, with its age, asking the portal nothing', async () => {
+    const { page } = await holdCopy(records, 11 * 60_000);
+    portal.behave({ stall: true });
+    for (let round = 0; round < 10; round++) {
+      const answers = await Promise.all(Array.from({ length: 100 }, () => get(scheduleAddress)));
+      for (const answer of answers) {
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers.get('Content-Type'), page.contentType);
+        assert.ok(Number(answer.headers.get('Age')) >= 660);
+        assertPortalHeaders(answer);
+        sameBytes(new Uint8Array(await answer.arrayBuffer()), page.body);
+      }
+    }
+    assert.deepEqual(portal.requests, []);
   });
 
   it('answers HEAD with the headers and no body', async () => {
+    await holdCopy();
     const answer = await get(scheduleAddress, { method: 'HEAD' });
     assert.equal(answer.status, 200);
     assert.equal(answer.headers.get('Content-Type'), 'application/json;charset=utf-8');
     assert.equal(await answer.text(), '');
   });
 
-  for (const [name, behaviour] of [
-    ['a refusal', { status: 403, body: 'forbidden' }],
-    ['a missing resource', { status: 404, body: 'gone' }],
-  ] as const) {
-    it(`passes on ${name} as it came and never keeps it`, async () => {
-      portal.behave(behaviour);
-      for (let i = 0; i < 2; i++) {
-        const answer = await get(scheduleAddress);
-        assert.equal(answer.status, behaviour.status);
-        assert.equal(await answer.text(), behaviour.body);
-      }
-      assert.equal(portal.requests.length, 2);
-    });
-  }
-
-  it('serves a copy up to a day old, with its age, when the portal fails', async () => {
-    const first = Buffer.from(await (await get(scheduleAddress)).arrayBuffer());
-    await age(scheduleAddress, 11 * 60_000);
-    portal.behave({ status: 503, body: 'down' });
-    const stale = await get(scheduleAddress);
-    assert.equal(stale.status, 200);
-    assert.ok(Number(stale.headers.get('Age')) >= 660);
-    assert.ok(Buffer.from(await stale.arrayBuffer()).equals(first));
-
-    await age(scheduleAddress, 24 * 60 * 60_000);
-    const tooOld = await get(scheduleAddress);
-    assert.equal(tooOld.status, 503);
-    assert.equal(await tooOld.text(), 'down');
+  it('keeps every page of a schedule longer than one and answers each from the copy', async () => {
+    const many = Array.from({ length: 1100 }, (_, week) => record(5 + 7 * week, `פרשה ${week}`));
+    portal.setRecords(many);
+    await edge.scheduled();
+    assert.deepEqual(asked(), [query, `${query}&offset=1095`]);
+    const second = await get(`${scheduleAddress}&offset=1095`);
+    assert.equal(second.status, 200);
+    sameBytes(
+      new Uint8Array(await second.arrayBuffer()),
+      (await portalAnswer(many, `${query}&offset=1095`)).body,
+    );
+    assert.equal(portal.requests.length, 2);
   });
 
-  for (const [name, behaviour, status] of [
-    ['a 5xx', { status: 500, body: 'boom' }, 500],
-    ['a body over 16 MiB', { endless: true }, 502],
-    ['a connection cut mid-body', { cutMidBody: true }, 502],
-  ] as [string, Behaviour, number][]) {
-    it(`with nothing kept, passes on ${name} as ${status}, and keeps nothing`, async () => {
+  it('asks the portal for a page the copy does not hold, and keeps it not', async () => {
+    const { bytes } = await holdCopy();
+    const answer = await get(`${scheduleAddress}&offset=1095`);
+    assert.equal(answer.status, 200);
+    await answer.arrayBuffer();
+    assert.deepEqual(asked(), [`${query}&offset=1095`]);
+    sameBytes(await keptCopy(), bytes);
+  });
+
+  it("at the clock's refresh, writes no new schedule for the same bytes, and counts their age anew", async () => {
+    const { bytes } = await holdCopy(records, 5 * hourMs);
+    await edge.scheduled();
+    sameBytes(await keptCopy(), bytes);
+    const answer = await get(scheduleAddress);
+    assert.ok(Number(answer.headers.get('Age')) < 60);
+    await answer.arrayBuffer();
+  });
+
+  // What a reading of the portal brings, and what a visit then gets with nothing kept.
+  const outcomes: [string, Behaviour, number][] = [
+    ['a schedule', { records: newer }, 200],
+    ['HTML', { contentType: 'text/html', body: '<html><script>alert(1)</script></html>' }, 502],
+    ['JSON that is no schedule', { body: '{"success": true, "result": {"total": 3}}' }, 502],
+    ['a record without a date', { records: [{ ...records[0]!, date: 'tomorrow' }] }, 502],
+    ['a redirect', { redirectTo: 'http://127.0.0.1:9/elsewhere' }, 502],
+    ['a refusal', { status: 403, body: 'forbidden' }, 403],
+    ['too many requests', { status: 429, body: 'slow down' }, 429],
+    ['a failure', { status: 503, body: 'down' }, 503],
+    ['a body cut short', { cutMidBody: true }, 502],
+    ['no answer in time', { stall: true }, 504],
+  ];
+  for (const [name, behaviour, status] of outcomes) {
+    it(`with nothing kept, answers a visit that reads ${name} with ${status}, keeping only a schedule`, async () => {
       portal.behave(behaviour);
       const answer = await get(scheduleAddress);
       assert.equal(answer.status, status);
-      await answer.arrayBuffer();
-      assert.equal((await kept(scheduleAddress)).answer, undefined);
+      assertPortalHeaders(answer);
+      const text = await answer.text();
+      if (status === 403 || status === 429 || status === 503) assert.equal(text, behaviour.body);
+      if (status === 502 || status === 504) {
+        assert.match(answer.headers.get('Content-Type')!, /^text\/plain/);
+      }
+      const kept = await keptCopy();
+      assert.equal(kept !== null, status === 200);
+      assert.equal(portal.requests.length, 1, 'a redirect is never followed');
+    });
+
+    it(`over a copy held, keeps the copy when the clock's refresh reads ${name}, unless it is a schedule`, async () => {
+      const { page, bytes } = await holdCopy();
+      portal.behave(behaviour);
+      await edge.scheduled();
+      const kept = await keptCopy();
+      if (status === 200) assert.match(new TextDecoder().decode(kept!), /וארא/);
+      else sameBytes(kept, bytes);
+      const answer = await get(scheduleAddress);
+      assert.equal(answer.status, 200);
+      const body = new Uint8Array(await answer.arrayBuffer());
+      if (status !== 200) sameBytes(body, page.body);
+      assert.equal(portal.requests.length, 1);
     });
   }
 
-  it('gives 502 when the portal cannot be reached', async () => {
-    await portal.close();
+  it('after a failure with nothing kept, asks again only once the pause is over', async () => {
+    portal.behave({ status: 503, body: 'down' });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(scheduleAddress)));
+    assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([503]));
+    await Promise.all(answers.map((answer) => answer.arrayBuffer()));
+    assert.equal(portal.requests.length, 1);
+    await (await get(scheduleAddress)).arrayBuffer();
+    assert.equal(portal.requests.length, 1);
+    await wait(Number(limits.FAILURE_PAUSE_MS) + 200);
+    portal.behave({});
     const answer = await get(scheduleAddress);
-    assert.equal(answer.status, 502);
+    assert.equal(answer.status, 200);
     await answer.arrayBuffer();
-    portal = await startPortal([]);
+    assert.equal(portal.requests.length, 2);
   });
 
-  it('gives 504 when the portal has not answered in 30 seconds', async () => {
-    portal.behave({ stall: true });
-    const started = Date.now();
-    const answer = await get(scheduleAddress);
-    assert.equal(answer.status, 504);
-    assert.ok(Date.now() - started >= 29_000);
+  it('with a copy over a day old, asks the portal, and answers with the old copy and its age while it fails', async () => {
+    const { page } = await holdCopy(records, 25 * hourMs);
+    portal.behave({ status: 503, body: 'down' });
+    for (let visit = 0; visit < 3; visit++) {
+      const answer = await get(scheduleAddress);
+      assert.equal(answer.status, 200);
+      assert.ok(Number(answer.headers.get('Age')) >= 25 * 3600);
+      sameBytes(new Uint8Array(await answer.arrayBuffer()), page.body);
+    }
+    assert.equal(portal.requests.length, 1);
+    await wait(Number(limits.FAILURE_PAUSE_MS) + 200);
+    portal.behave({ records: newer });
+    const fresh = await get(scheduleAddress);
+    assert.match(await fresh.text(), /וארא/);
+    assert.ok(Number(fresh.headers.get('Age')) < 60);
+    assert.equal(portal.requests.length, 2);
   });
+});
+
+describe('the calendar feeds', () => {
+  const eventsOf = (text: string) =>
+    new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((event) => ({
+      uid: event.getFirstPropertyValue('uid'),
+      start: String(event.getFirstPropertyValue('dtstart')),
+      end: String(event.getFirstPropertyValue('dtend')),
+      summary: event.getFirstPropertyValue('summary'),
+      alarms: event.getAllSubcomponents('valarm').map((alarm) => ({
+        trigger: String(alarm.getFirstPropertyValue('trigger')),
+        description: alarm.getFirstPropertyValue('description'),
+      })),
+    }));
+
+  for (const [city, minutes] of [
+    ['Jerusalem', 40],
+    ['TelAviv', 20],
+    ['BeerSheva', undefined],
+    ['Hayfa', 60],
+  ] as const) {
+    const path = `/calendar/${city}.ics${minutes === undefined ? '' : `?minutes=${minutes}`}`;
+    it(`${path} is the file the app writes for the same choices, from the copy`, async () => {
+      const keptAt = Date.now() - 3 * hourMs;
+      await (
+        await edge.store()
+      ).put('schedule', encodeKeptAnswer({ pages: [await portalAnswer(records)], keptAt }));
+      const answer = await get(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('Content-Type'), 'text/calendar; charset=utf-8');
+      const text = await answer.text();
+      const app = calendarFile(
+        records as unknown as readonly ScheduleRecord[],
+        { city, minutes },
+        Date.now(),
+      );
+      assert.deepEqual(eventsOf(text), eventsOf(app.text));
+      assert.equal(eventsOf(text).length, records.length);
+      assert.equal(eventsOf(text)[0]!.alarms.length, minutes === undefined ? 0 : 1);
+      const calendar = new ICAL.Component(ICAL.parse(text));
+      assert.equal(String(calendar.getFirstPropertyValue('refresh-interval')), 'PT12H');
+      assert.equal(calendar.getFirstPropertyValue('x-published-ttl'), 'PT12H');
+      const stamp = calendar.getFirstSubcomponent('vevent')!.getFirstPropertyValue('dtstamp');
+      assert.equal((stamp as ICAL.Time).toJSDate().getTime(), Math.floor(keptAt / 1000) * 1000);
+      assert.deepEqual(portal.requests, []);
+    });
+  }
+
+  it('answers its own tag with 304, and the same bytes with the same tag', async () => {
+    await holdCopy();
+    const first = await get('/calendar/Jerusalem.ics?minutes=30');
+    const tag = first.headers.get('ETag')!;
+    assert.match(tag, /^"[0-9a-f]{32}"$/);
+    const body = await first.text();
+    const again = await get('/calendar/Jerusalem.ics?minutes=30');
+    assert.equal(again.headers.get('ETag'), tag);
+    assert.equal(await again.text(), body);
+    const unchanged = await get('/calendar/Jerusalem.ics?minutes=30', {
+      headers: { 'If-None-Match': `"other", W/${tag}` },
+    });
+    assert.equal(unchanged.status, 304);
+    assert.equal(await unchanged.text(), '');
+    const other = await get('/calendar/Jerusalem.ics?minutes=20', {
+      headers: { 'If-None-Match': tag },
+    });
+    assert.equal(other.status, 200);
+    await other.arrayBuffer();
+  });
+
+  it('is 503 with a time to try again while nothing is kept, and never asks the portal', async () => {
+    const answer = await get('/calendar/Jerusalem.ics');
+    assert.equal(answer.status, 503);
+    assert.equal(answer.headers.get('Retry-After'), '600');
+    await answer.arrayBuffer();
+    assert.deepEqual(portal.requests, []);
+  });
+
+  for (const path of [
+    '/calendar/Eilat.ics',
+    '/calendar/jerusalem.ics',
+    '/calendar/Jerusalem.ics?minutes=45',
+    '/calendar/Jerusalem.ics?minutes=040',
+    '/calendar/Jerusalem.ics?minutes=40&x=1',
+    '/calendar/Jerusalem.ics?city=Hayfa',
+    '/calendar/Jerusalem',
+    '/calendar/',
+  ]) {
+    it(`refuses ${path} with 404`, async () => {
+      await holdCopy();
+      const answer = await get(path);
+      assert.equal(answer.status, 404);
+      await answer.arrayBuffer();
+    });
+  }
 });
 
 describe('everything else under /portal/', () => {
@@ -193,6 +361,8 @@ describe('everything else under /portal/', () => {
     // asks it.
     ['another limit', 'GET', `${search}?resource_id=${id}&limit=32000`, 404],
     ['a key more', 'GET', `${search}?${query}&q=x`, 404],
+    ['an offset inside a page', 'GET', `${search}?${query}&offset=5`, 404],
+    ['a page offset written with zeros', 'GET', `${search}?${query}&offset=0001095`, 404],
     ['a second address after it', 'GET', `/portal/http://example.com${search}?${query}`, 404],
     ['POST', 'POST', `${search}?${query}`, 405],
     ['PUT', 'PUT', `${search}?${query}`, 405],
@@ -205,13 +375,14 @@ describe('everything else under /portal/', () => {
       const answer = await get(path, { method });
       assert.equal(answer.status, status);
       if (status === 405) assert.equal(answer.headers.get('Allow'), 'GET, HEAD');
-      assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
+      assertPortalHeaders(answer);
       await answer.arrayBuffer();
       assert.deepEqual(portal.requests, []);
     });
   }
 
   it('takes the keys in any order, asking the portal in its own', async () => {
+    await holdCopy();
     const answer = await get(`${search}?offset=2190&limit=1095&resource_id=${id}`);
     assert.equal(answer.status, 200);
     await answer.arrayBuffer();

@@ -9,18 +9,20 @@ const id = scheduleResourceId;
 const query = `resource_id=${id}&limit=1095`;
 
 describe('the query the edge asks the portal', () => {
-  const accepted: [string, string, string][] = [
-    ['the first page', `?${query}`, query],
-    ['a later page', `?${query}&offset=1095`, `${query}&offset=1095`],
+  const accepted: [string, string, string, number][] = [
+    ['the first page', `?${query}`, query, 0],
+    ['the second page', `?${query}&offset=1095`, `${query}&offset=1095`, 1095],
+    ['the tenth page', `?${query}&offset=9855`, `${query}&offset=9855`, 9855],
     [
       'the keys in another order, in its own',
       `?offset=2190&limit=1095&resource_id=${id}`,
       `${query}&offset=2190`,
+      2190,
     ],
-    ['without its question mark', query, query],
+    ['without its question mark', query, query, 0],
   ];
-  for (const [name, search, asked] of accepted) {
-    it(`takes ${name}`, () => assert.equal(portalQuery(search), asked));
+  for (const [name, search, asked, offset] of accepted) {
+    it(`takes ${name}`, () => assert.deepEqual(portalQuery(search), { query: asked, offset }));
   }
 
   const refused: [string, string][] = [
@@ -35,6 +37,10 @@ describe('the query the edge asks the portal', () => {
     ['a SQL key', `${query}&sql=SELECT%201`],
     ['a key twice', `${query}&limit=1095`],
     ['an offset of eight digits', `${query}&offset=12345678`],
+    ['an offset inside a page', `${query}&offset=5`],
+    ['a page offset with a leading zero', `${query}&offset=01095`],
+    ['an offset of zero', `${query}&offset=0`],
+    ['an offset past the tenth page', `${query}&offset=10950`],
     ['a negative offset', `${query}&offset=-1`],
     ['an offset that is not a number', `${query}&offset=1e3`],
     ['an empty offset', `${query}&offset=`],

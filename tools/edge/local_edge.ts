@@ -1,11 +1,13 @@
 // The edge on this machine: the worker bundled as `wrangler deploy` bundles it, run in workerd
-// through Miniflare with the settings of wrangler.json, over a folder of files. Miniflare is
-// told not to fetch Cloudflare's request metadata, so nothing here leaves the machine.
+// through Miniflare with the settings and bindings of wrangler.json, over a folder of files. Its
+// KV store is in memory and starts empty with each run; its clock's refresh runs only when asked.
+// Miniflare is told not to fetch Cloudflare's request metadata, so nothing here leaves the
+// machine.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildSync } from 'esbuild';
-import { Miniflare, type Response as EdgeResponse } from 'miniflare';
+import { Miniflare } from 'miniflare';
 
 import { portalPrefix } from '../../edge/site';
 
@@ -18,12 +20,21 @@ interface WranglerConfig {
   readonly main: string;
   readonly compatibility_date: string;
   readonly assets: { readonly directory: string; readonly binding: string };
-  readonly vars: { readonly PORTAL_ORIGIN: string };
+  readonly kv_namespaces: readonly { readonly binding: string }[];
+  readonly triggers: { readonly crons: readonly string[] };
+  readonly vars: Readonly<Record<string, string>> & { readonly PORTAL_ORIGIN: string };
 }
 
 export const wranglerConfig = JSON.parse(
   readFileSync(resolve(root, 'wrangler.json'), 'utf8'),
 ) as WranglerConfig;
+
+/** The worker's settings that a test or a developer may change from wrangler.json's. */
+export interface EdgeVars {
+  readonly PORTAL_LIMIT_MS?: string;
+  readonly FAILURE_PAUSE_MS?: string;
+  readonly COPY_LIMIT_MS?: string;
+}
 
 export interface EdgeOptions {
   /** 0 for any free port. */
@@ -32,27 +43,42 @@ export interface EdgeOptions {
   readonly upstream?: string;
   /** The files served; the configuration's folder when not given. */
   readonly assetsDir?: string;
+  readonly vars?: EdgeVars;
+  /** `GET /__scheduled` runs one refresh, as `wrangler dev --test-scheduled` offers. */
+  readonly testScheduled?: boolean;
 }
 
-export interface EdgeCache {
-  match(key: string): Promise<EdgeResponse | undefined>;
-  put(key: string, response: EdgeResponse): Promise<void>;
-}
-
-interface CacheStorageOf<Cache> {
-  open(name: string): Promise<Cache>;
-}
+/** The worker's KV store, as Miniflare hands it to Node. */
+export type EdgeStore = Awaited<ReturnType<Miniflare['getKVNamespace']>>;
 
 export interface LocalEdge {
   readonly origin: string;
-  /** One of the edge's caches, as the worker sees it. */
-  readonly cache: (name: string) => Promise<EdgeCache>;
+  /** The worker's KV store, as it sees it. */
+  readonly store: () => Promise<EdgeStore>;
+  /** Runs the refresh of the edge's clock once, and resolves when it has finished. */
+  readonly scheduled: () => Promise<void>;
   close(): Promise<void>;
 }
 
-export function bundleWorker(): string {
+// The local stand-in for the runtime's trigger route, around the worker's own module.
+const testScheduledEntry = `
+import worker from './${wranglerConfig.main}';
+export default {
+  async fetch(request, env, context) {
+    if (new URL(request.url).pathname === '/__scheduled') {
+      await worker.scheduled({ cron: 'test', scheduledTime: Date.now() }, env, context);
+      return new Response('Ran the scheduled refresh\\n');
+    }
+    return worker.fetch(request, env, context);
+  },
+};
+`;
+
+export function bundleWorker(testScheduled = false): string {
   return buildSync({
-    entryPoints: [resolve(root, wranglerConfig.main)],
+    ...(testScheduled
+      ? { stdin: { contents: testScheduledEntry, resolveDir: root, loader: 'js' } }
+      : { entryPoints: [resolve(root, wranglerConfig.main)] }),
     bundle: true,
     format: 'esm',
     target: 'es2022',
@@ -62,12 +88,14 @@ export function bundleWorker(): string {
 }
 
 export async function startEdge(options: EdgeOptions = {}): Promise<LocalEdge> {
-  const { assets } = wranglerConfig;
+  const { assets, vars } = wranglerConfig;
+  const [kv] = wranglerConfig.kv_namespaces;
   const miniflare = new Miniflare({
     modules: true,
-    script: bundleWorker(),
+    script: bundleWorker(options.testScheduled),
     compatibilityDate: wranglerConfig.compatibility_date,
-    bindings: { PORTAL_ORIGIN: options.upstream ?? wranglerConfig.vars.PORTAL_ORIGIN },
+    bindings: { ...vars, ...options.vars, PORTAL_ORIGIN: options.upstream ?? vars.PORTAL_ORIGIN },
+    kvNamespaces: [kv!.binding],
     assets: {
       directory: resolve(root, options.assetsDir ?? assets.directory),
       binding: assets.binding,
@@ -80,9 +108,11 @@ export async function startEdge(options: EdgeOptions = {}): Promise<LocalEdge> {
   const url = await miniflare.ready;
   return {
     origin: url.origin,
-    // Miniflare's own typing of its caches is broken in this version.
-    cache: async (name) =>
-      ((await miniflare.getCaches()) as unknown as CacheStorageOf<EdgeCache>).open(name),
+    store: () => miniflare.getKVNamespace(kv!.binding),
+    scheduled: async () => {
+      const worker = await miniflare.getWorker();
+      await worker.scheduled({ cron: wranglerConfig.triggers.crons[0] });
+    },
     close: () => miniflare.dispose(),
   };
 }
