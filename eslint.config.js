@@ -76,6 +76,7 @@ module.exports = defineConfig([
       'dist-e2e-offline-next/*',
       'dist-e2e-base/*',
       'dist-e2e-edge/*',
+      'dist-edge/*',
       'dist-bench/*',
       'dist-bench-phone/*',
       'dist-screenshots/*',
