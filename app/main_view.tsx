@@ -38,6 +38,13 @@ interface MainViewProps {
   readonly onOpenMinistryPage: () => void;
 }
 
+// Each followed by the day the times were read.
+const keptLines = {
+  failure: screenTexts.kept,
+  'no-records': screenTexts.keptNoRecords,
+  'old-copy': screenTexts.oldCopy,
+} as const;
+
 /**
  * The title, the date button, the kept line while it shows, the reminder's button, the hint, one
  * card per upcoming record and the credit line.
@@ -87,7 +94,7 @@ export function MainView({
       {unavailableLine('date')}
       {kept !== undefined && (
         <ScreenText rtl style={styles.hint}>
-          {(kept.because === 'failure' ? screenTexts.kept : screenTexts.keptNoRecords) +
+          {keptLines[kept.because] +
             formatDisplayDate(calendarDayOf(localDateTimeFromMillis(kept.keptAt)))}
         </ScreenText>
       )}

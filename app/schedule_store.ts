@@ -22,6 +22,8 @@ import {
 import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
 
 const answerDelayMs = 1000;
+// A shared copy older than this says so: the edge stands in for a portal it could not read.
+const oldCopyMs = 24 * 60 * 60_000;
 
 /** One failed download, until the user closes its notice. */
 export interface Notice {
@@ -47,10 +49,20 @@ export interface ScheduleSnapshot {
 }
 
 export interface KeptShown {
-  /** When it was kept. */
+  /** When it was kept, or, for an old copy of the edge's, when the edge read it. */
   readonly keptAt: number;
-  /** What it stands in for: a download that failed, or an answer that held no records. */
-  readonly because: 'failure' | 'no-records';
+  /**
+   * What it stands in for: a download that failed, an answer that held no records, or, for a
+   * download answered from the edge's copy, a reading of the portal for over a day.
+   */
+  readonly because: 'failure' | 'no-records' | 'old-copy';
+}
+
+/** The edge's copy behind a download, when it is over a day old. */
+function oldCopy(pages: readonly AnswerPage[], now: number): KeptShown | undefined {
+  const age = pages[0]?.ageSeconds;
+  if (age === undefined || age * 1000 <= oldCopyMs) return undefined;
+  return { keptAt: now - age * 1000, because: 'old-copy' };
 }
 
 /** A step's result or its error, the error thrown only when the result is taken. */
@@ -156,7 +168,8 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
     }
     const hasRecords = answer.allRecords.length > 0;
     if (!hasRecords && !this.liveShown && (await this.showKept('no-records'))) return;
-    this.setState(() => ({ ...answer, kept: undefined, waitingRecords: undefined }));
+    const kept = oldCopy(pages, this.adapters.now());
+    this.setState(() => ({ ...answer, kept, waitingRecords: undefined }));
     if (hasRecords) {
       this.liveShown = true;
       this.keep(pages);

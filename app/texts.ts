@@ -19,6 +19,8 @@ export const screenTexts = {
   kept: 'אין חיבור — הזמנים נשמרו ב־',
   /** When the portal answered, but with no times. */
   keptNoRecords: 'לא התקבלו זמנים חדשים — הזמנים נשמרו ב־',
+  /** When the edge answered from a copy it read over a day ago. */
+  oldCopy: 'הזמנים עודכנו לאחרונה ב־',
   /** Under a button whose dialog could not be loaded. */
   dialogsUnavailable: 'לא ניתן היה לפתוח — יש לטעון את הדף מחדש',
   credit: '© כלל המידע נלקח מהאתר הממשלתי של המשרד לשירותי דת ©',

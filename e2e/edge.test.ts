@@ -4,6 +4,8 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { noticeTexts, screenTexts } from '../app/texts';
+import { encodeKeptAnswer } from '../schedule/kept_answer';
+import { scheduleQuery } from '../schedule/portal';
 import { type LocalEdge, startEdge } from '../tools/edge/local_edge';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';
@@ -82,5 +84,45 @@ describe('the app through the edge', () => {
     await page.getByText(new RegExp(screenTexts.kept)).waitFor();
     assert.ok((await page.getByRole('table').count()) > 0);
     assert.equal(await page.getByText(noticeTexts.title).count(), 0);
+  });
+
+  it('shows the cards from the copy its clock read, asking the portal nothing at the visit', async () => {
+    const { page } = view;
+    const origin = await freshEdge();
+    await edge!.scheduled();
+    assert.equal(portal.requests.length, 1);
+    portal.behave({ status: 503 });
+    await page.goto(origin);
+    await page.getByRole('table').first().waitFor();
+    assert.equal(await page.getByText(new RegExp(screenTexts.kept)).count(), 0);
+    assert.equal(portal.requests.length, 1);
+  });
+
+  it('says on which day its times were read, for a copy over a day old', async () => {
+    const { page } = view;
+    const origin = await freshEdge();
+    const own = await fetch(`${portal.origin}/api/3/action/datastore_search?${scheduleQuery}`);
+    const answer = {
+      body: new Uint8Array(await own.arrayBuffer()),
+      contentType: own.headers.get('Content-Type'),
+    };
+    const readAt = Date.now() - 3 * 24 * 60 * 60_000;
+    await (
+      await edge!.store()
+    ).put('schedule', encodeKeptAnswer({ pages: [answer], keptAt: readAt }));
+    const asked = portal.requests.length;
+    portal.behave({ status: 503 });
+    await page.goto(origin);
+    await page.getByRole('table').first().waitFor();
+    const day = new Date(readAt).toLocaleDateString('en-GB', {
+      timeZone: 'Asia/Jerusalem',
+      day: '2-digit',
+      month: '2-digit',
+      year: '2-digit',
+    });
+    await page.getByText(screenTexts.oldCopy + day).waitFor();
+    await screenshot(page, 'edge-old-copy');
+    // The edge tried the portal once, and its old copy answered.
+    assert.equal(portal.requests.length, asked + 1);
   });
 });

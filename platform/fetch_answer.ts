@@ -1,5 +1,5 @@
 import { DownloadFailure } from '../schedule/errors';
-import { bodyCollector, type HttpAnswer } from '../schedule/http';
+import { ageSeconds, bodyCollector, type HttpAnswer } from '../schedule/http';
 
 // `fetch` rejects with a bare TypeError for every network fault ("Network request failed",
 // "Failed to fetch"), and with an AbortError when our time limit stops it.
@@ -45,9 +45,11 @@ async function readFetchAnswer(response: Response, limit: number): Promise<HttpA
       throw error;
     }
   }
+  const age = ageSeconds(response.headers.get('Age'));
   return {
     status: response.status,
     contentType: response.headers.get('Content-Type'),
     body: body.bytes(),
+    ...(age === undefined ? {} : { ageSeconds: age }),
   };
 }

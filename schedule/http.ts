@@ -8,6 +8,13 @@ export interface HttpAnswer {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: Uint8Array;
+  /** How long ago a shared copy says it was read (its Age header), in seconds, where it says. */
+  readonly ageSeconds?: number;
+}
+
+/** An Age header's seconds; nothing for a header that is missing or not a plain count. */
+export function ageSeconds(header: string | null | undefined): number | undefined {
+  return header != null && /^[0-9]{1,10}$/.test(header) ? Number(header) : undefined;
 }
 
 export interface TransportRequest {

@@ -95,6 +95,8 @@ export function chooseUpcoming(
 export interface AnswerPage {
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /** How long ago a shared copy (the edge's) read it, in seconds, where it says. */
+  readonly ageSeconds?: number;
 }
 
 export interface PageContent {

@@ -649,6 +649,32 @@ describe('the kept answer', () => {
     expect(store.allRecords).toHaveLength(records.length);
   });
 
+  it.each<[string, number | undefined, KeptShown | undefined]>([
+    ['no age', undefined, undefined],
+    ['an age of a day to the second', 24 * 3600, undefined],
+    [
+      'an age of a day and a second',
+      24 * 3600 + 1,
+      { keptAt: friday - (24 * 3600 + 1) * 1000, because: 'old-copy' },
+    ],
+    [
+      'an age of three days',
+      3 * 24 * 3600,
+      { keptAt: friday - 3 * 24 * 3600 * 1000, because: 'old-copy' },
+    ],
+  ])("shows a download of the edge's copy with %s as such", async (_, age, kept) => {
+    portal.behave(age === undefined ? {} : { age });
+    const store = newStore();
+    await store.fetchShabbatTimes();
+    expect(store.getSnapshot().kept).toEqual(kept);
+    expect(notices()).toEqual([]);
+    expect(store.allRecords).toHaveLength(records.length);
+    // A download all the same: the next failure is a notice, not the kept cards.
+    portal.behave({ status: 500 });
+    await store.fetchShabbatTimes();
+    expect(notices()).toEqual(['status']);
+  });
+
   it('never lets a refused answer replace the copy', async () => {
     await keptRun();
     const kept = log.kept;

@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 import { DownloadFailure } from '../schedule/errors';
-import { bodyCollector, type Transport } from '../schedule/http';
+import { ageSeconds, bodyCollector, type Transport } from '../schedule/http';
 
 const cut = () => new DownloadFailure('offline', 'Connection cut mid-answer');
 const offline = (error: unknown) =>
@@ -40,11 +40,13 @@ export const nodeTransport: Transport = ({ url, headers, signal, maxBodyBytes })
           reject(cut());
           return;
         }
+        const age = ageSeconds(response.headers.age);
         resolve({
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'] ?? null,
           location: response.headers.location ?? null,
           body: body.bytes(),
+          ...(age === undefined ? {} : { ageSeconds: age }),
         });
       });
     });

@@ -32,6 +32,8 @@ export interface Behaviour {
   endless?: boolean;
   /** Declare this Content-Length, whatever the body. */
   contentLength?: number;
+  /** Send this Age header, as a shared copy of the answer says how old it is. */
+  age?: number;
 }
 
 export interface RecordedRequest {
@@ -144,6 +146,7 @@ export async function startPortal(records: Records, port = 0, host = '127.0.0.1'
       : (queued.shift() ?? standing);
     // Browsers read the answer across ports only with this; the real portal's stance is unknown.
     response.setHeader('Access-Control-Allow-Origin', '*');
+    if (behaviour.age !== undefined) response.setHeader('Age', String(behaviour.age));
 
     const reply = () => {
       if (behaviour.redirectTo !== undefined) {
