@@ -119,6 +119,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
           onAddToCalendar={() =>
             reminderStore._addToCalendar().catch(store.adapters.reportUncaught)
           }
+          onSubscribe={() => reminderStore._subscribeToFeed().catch(store.adapters.reportUncaught)}
           onClose={reminderStore._closeReminders}
         />
       )}

@@ -8,6 +8,7 @@ interface ReminderDialogProps {
   readonly reminders: RemindersShown;
   readonly onChoose: (change: Partial<ReminderChoices>) => void;
   readonly onAddToCalendar: () => void;
+  readonly onSubscribe: () => void;
   readonly onClose: () => void;
 }
 
@@ -23,9 +24,10 @@ export function ReminderDialog({
   reminders,
   onChoose,
   onAddToCalendar,
+  onSubscribe,
   onClose,
 }: ReminderDialogProps) {
-  const { choices, onPhoneOffered, message } = reminders;
+  const { choices, onPhoneOffered, message, feedOffered, feedNote } = reminders;
   return (
     <InDialogLayer>
       <ChoiceDialog
@@ -57,8 +59,16 @@ export function ReminderDialog({
             : undefined
         }
         message={message === undefined ? undefined : messages[message]}
+        note={
+          feedNote === undefined
+            ? undefined
+            : 'address' in feedNote
+              ? { text: feedNote.address, selectable: true }
+              : { text: reminderTexts.feedCopied, selectable: false }
+        }
         actions={[
           { label: reminderTexts.addToCalendar, onPress: onAddToCalendar },
+          ...(feedOffered ? [{ label: reminderTexts.subscribe, onPress: onSubscribe }] : []),
           { label: reminderTexts.close, onPress: onClose },
         ]}
         onDismiss={onClose}

@@ -21,6 +21,10 @@ export interface RemindersShown {
   readonly onPhoneOffered: boolean;
   /** What the dialog says of the last thing tried in it, when that did not go through. */
   readonly message: 'refused' | 'schedule-failed' | 'nothing-ahead' | 'share-failed' | undefined;
+  /** Whether the dialog offers the site's calendar feed: only where the app knows its site. */
+  readonly feedOffered: boolean;
+  /** What the dialog says of the feed: its address copied, or shown where it could not be. */
+  readonly feedNote: { readonly copied: true } | { readonly address: string } | undefined;
 }
 
 /** The schedule the reminders follow: its records, and word of each change. */
@@ -47,6 +51,8 @@ export class ReminderStore extends Snapshots<RemindersShown> {
       dialogOpen: false,
       onPhoneOffered: false,
       message: undefined,
+      feedOffered: adapters.calendarFeeds !== undefined,
+      feedNote: undefined,
     });
     this.heardRecords = schedule.getSnapshot().allRecords;
   }
@@ -87,11 +93,11 @@ export class ReminderStore extends Snapshots<RemindersShown> {
 
   readonly _openReminders = (): void => {
     const onPhoneOffered = this.adapters.reminders.available();
-    this.change({ dialogOpen: true, onPhoneOffered, message: undefined });
+    this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined, message: undefined });
   };
 
   readonly _closeReminders = (): void => {
-    this.change({ dialogOpen: false, message: undefined });
+    this.change({ dialogOpen: false, feedNote: undefined, message: undefined });
   };
 
   /**
@@ -111,7 +117,7 @@ export class ReminderStore extends Snapshots<RemindersShown> {
       change.onPhone === true && !this.getSnapshot().choices.onPhone && !(await this.mayNotify());
     const choices = { ...this.getSnapshot().choices, ...change };
     if (refused) choices.onPhone = false;
-    this.change({ choices, message: refused ? 'refused' : undefined });
+    this.change({ choices, feedNote: undefined, message: refused ? 'refused' : undefined });
     this.keepChoices(choices);
     await this.planReminders();
   }
@@ -194,15 +200,44 @@ export class ReminderStore extends Snapshots<RemindersShown> {
     const { allRecords } = this.schedule.getSnapshot();
     const file = calendarFile(allRecords, this.getSnapshot().choices, this.adapters.now());
     if (file.eventCount === 0) {
-      this.change({ message: 'nothing-ahead' });
+      this.change({ feedNote: undefined, message: 'nothing-ahead' });
       return;
     }
     try {
       await this.adapters.shareCalendar(file.fileName, file.text);
-      this.change({ message: undefined });
+      this.change({ feedNote: undefined, message: undefined });
     } catch (error) {
       this.adapters.reportUncaught(error);
-      this.change({ message: 'share-failed' });
+      this.change({ feedNote: undefined, message: 'share-failed' });
+    }
+  }
+
+  /**
+   * Subscribes the user's calendar to the chosen city's feed: Apple's systems open its `webcal:`
+   * address into their subscribe sheet; elsewhere its address is copied, or shown to be copied
+   * by hand where the system refuses.
+   */
+  async _subscribeToFeed(): Promise<void> {
+    const feeds = this.adapters.calendarFeeds;
+    if (feeds === undefined) return;
+    await this.choosing;
+    const { city, minutes } = this.getSnapshot().choices;
+    const address = `${feeds.origin}/calendar/${city}.ics?minutes=${minutes}`;
+    if (feeds.opensWebcal) {
+      try {
+        await this.adapters.urlOpener.openURL(address.replace(/^https?:/, 'webcal:'));
+        this.change({ message: undefined, feedNote: undefined });
+        return;
+      } catch (error) {
+        // No calendar took the address: it is copied instead.
+        this.adapters.reportUncaught(error);
+      }
+    }
+    try {
+      await feeds.copyText(address);
+      this.change({ message: undefined, feedNote: { copied: true } });
+    } catch {
+      this.change({ message: undefined, feedNote: { address } });
     }
   }
 }

@@ -48,6 +48,8 @@ export const reminderTexts = {
   minutes: 'דקות לפני הכניסה',
   onPhone: 'תזכורת בטלפון',
   addToCalendar: 'הוספה ליומן',
+  subscribe: 'הרשמה ליומן מתעדכן',
+  feedCopied: 'כתובת היומן הועתקה — יש להוסיף אותה ביומן כיומן מכתובת URL',
   close: 'סגור',
   refused: 'יש לאשר התראות בהגדרות הטלפון',
   scheduleFailed: 'לא ניתן היה לקבוע את התזכורות',

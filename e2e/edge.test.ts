@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { noticeTexts, screenTexts } from '../app/texts';
+import { noticeTexts, reminderTexts, screenTexts } from '../app/texts';
 import { encodeKeptAnswer } from '../schedule/kept_answer';
 import { scheduleQuery } from '../schedule/portal';
 import { type LocalEdge, startEdge } from '../tools/edge/local_edge';
@@ -124,5 +124,58 @@ describe('the app through the edge', () => {
     await screenshot(page, 'edge-old-copy');
     // The edge tried the portal once, and its old copy answered.
     assert.equal(portal.requests.length, asked + 1);
+  });
+});
+
+describe('the dialog through the edge', () => {
+  const safari =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 ' +
+    '(KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1';
+
+  /** The reminder dialog of a page through a fresh edge, its feed's button pressed. */
+  async function subscribe(page: AppPage['page']) {
+    const origin = await freshEdge();
+    await page.goto(origin);
+    await page.getByRole('button', { name: screenTexts.remindersButton }).click();
+    await page.getByRole('radio', { name: 'חיפה' }).click();
+    await page.getByRole('button', { name: reminderTexts.subscribe }).click();
+    return new URL(origin).host;
+  }
+
+  it("opens the feed's webcal: address on Apple's systems", async () => {
+    await view.context.close();
+    view = await openPage(browser, { userAgent: safari });
+    const { page } = view;
+    // The system's subscribe sheet does not run here: what the page asked to open is written
+    // down instead.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedAddresses: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const host = await subscribe(page);
+    await page.waitForFunction(
+      () => (window as unknown as { openedAddresses: string[] }).openedAddresses.length > 0,
+    );
+    const opened = await page.evaluate(
+      () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
+    );
+    assert.deepEqual(opened, [`webcal://${host}/calendar/Hayfa.ics?minutes=40`]);
+    assert.equal(await page.getByText(reminderTexts.feedCopied).count(), 0);
+  });
+
+  it("copies the feed's https address elsewhere, and says so", async () => {
+    const { page, context } = view;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const host = await subscribe(page);
+    await page.getByText(reminderTexts.feedCopied).waitFor();
+    await screenshot(page, 'feed-copied');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `http://${host}/calendar/Hayfa.ics?minutes=40`,
+    );
   });
 });

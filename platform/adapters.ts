@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 
 import { afterNextPaint } from './after_paint';
 import { sinceArrival } from './arrival';
+import { createCalendarFeeds } from './calendar_feeds';
 import { shareCalendar } from './calendar_share';
 import { now, wait } from './clock';
 import type { Adapters } from './contracts';
@@ -32,6 +33,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     keptChoices: createChoicesKeeper(),
     reminders: createReminderScheduler(),
     shareCalendar,
+    calendarFeeds: createCalendarFeeds(),
     onForeground,
     exitApp,
     reportUncaught,

@@ -34,11 +34,25 @@ export interface Adapters {
   readonly keptChoices: TextKeeper;
   readonly reminders: ReminderScheduler;
   readonly shareCalendar: ShareCalendar;
+  /** The site's calendar feeds, where the app knows its site. */
+  readonly calendarFeeds: CalendarFeeds | undefined;
   /** Calls the listener each time the app comes back to the front; gives what stops it. */
   readonly onForeground: (listener: () => void) => () => void;
   readonly exitApp: ExitApp;
   readonly reportUncaught: (error: unknown) => void;
 }
+
+/** Where the site serves its calendar feeds, and how this device subscribes to one. */
+export interface CalendarFeeds {
+  /** The site's origin, without a slash at its end. */
+  readonly origin: string;
+  /** Apple's systems open a `webcal:` address into their subscribe sheet; elsewhere it is copied. */
+  readonly opensWebcal: boolean;
+  /** Puts the text on the clipboard; fails where the system refuses. */
+  readonly copyText: (text: string) => Promise<void>;
+}
+
+export type CreateCalendarFeeds = () => CalendarFeeds | undefined;
 
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;

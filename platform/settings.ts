@@ -17,3 +17,14 @@ export const articleBaseUrl =
 // A placeholder for development and tests: the real identifier is the one OneSignal assigns to
 // the app, and a production build refuses to go without it (app.config.ts reads the same file).
 export const pushAppId = process.env.EXPO_PUBLIC_PUSH_APP_ID || placeholders.pushAppId;
+
+/** An `https` origin, written without a path or a slash at its end; anything else is none. */
+export function httpsOrigin(text: string | undefined): string | undefined {
+  const origin = text?.replace(/\/+$/, '');
+  return origin !== undefined && /^https:\/\/[A-Za-z0-9.-]+(?::[0-9]{1,5})?$/.test(origin)
+    ? origin
+    : undefined;
+}
+
+// Where the calendar feeds are served (the edge's site), for builds that do not run there.
+export const siteOrigin = httpsOrigin(process.env.EXPO_PUBLIC_SITE_ORIGIN);

@@ -10,6 +10,7 @@ import {
   memoryScheduler,
   type Recorders,
   recorders,
+  recordingFeeds,
   storeWeeks,
   testAdapters,
 } from './support/harness';
@@ -267,4 +268,67 @@ describe('the calendar file', () => {
     expect(log.shared).toEqual([]);
     expect(store.getSnapshot().message).toBe('nothing-ahead');
   });
+});
+
+describe('the calendar feed', () => {
+  const feed = 'https://shabbat.example/calendar/TelAviv.ics?minutes=20';
+
+  it('is not offered where the app does not know its site', async () => {
+    const store = await shown();
+    expect(store.getSnapshot().feedOffered).toBe(false);
+    await store._subscribeToFeed();
+    expect(log.opened).toEqual([]);
+    expect(log.copied).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof recordingFeeds>[1], boolean, string[], string[], unknown]>([
+    [
+      "on Apple's systems, opens the subscribe sheet",
+      { opensWebcal: true },
+      true,
+      [feed.replace('https:', 'webcal:')],
+      [],
+      undefined,
+    ],
+    ['elsewhere, copies the address and says so', {}, true, [], [feed], { copied: true }],
+    [
+      'where copying is refused, shows the address',
+      { refuse: true },
+      true,
+      [],
+      [],
+      { address: feed },
+    ],
+    [
+      "where no calendar takes the sheet's address, copies it",
+      { opensWebcal: true },
+      false,
+      [],
+      [feed],
+      { copied: true },
+    ],
+  ])(
+    '%s, for the city and minutes chosen just before',
+    async (_, feeds, canOpen, opened, copied, note) => {
+      const store = await shown({
+        calendarFeeds: recordingFeeds(log, feeds),
+        urlOpener: {
+          canOpenURL: async () => true,
+          openURL: async (url: string) => {
+            if (!canOpen) throw new Error('no calendar');
+            log.opened.push(url);
+          },
+        },
+      });
+      expect(store.getSnapshot().feedOffered).toBe(true);
+      void store._chooseReminders({ city: 'TelAviv', minutes: 20 });
+      await store._subscribeToFeed();
+      expect(log.opened).toEqual(opened);
+      expect(log.copied).toEqual(copied);
+      expect(store.getSnapshot().feedNote).toEqual(note);
+      // A new choice, and the note is of the feed before it: it goes.
+      await store._chooseReminders({ city: 'Hayfa' });
+      expect(store.getSnapshot().feedNote).toBeUndefined();
+    },
+  );
 });

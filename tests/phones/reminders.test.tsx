@@ -14,7 +14,7 @@ import { createCalendarShare } from '../../platform/calendar_share';
 import { createReminderScheduler, type NotificationsModule } from '../../platform/reminders';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
-import { type Recorders, recorders, testAdapters } from '../support/harness';
+import { type Recorders, recorders, recordingFeeds, testAdapters } from '../support/harness';
 
 let portal: Portal;
 let log: Recorders;
@@ -170,5 +170,32 @@ describe('the calendar file on a phone', () => {
     fireEvent.press(screen.getByRole('button', { name: reminderTexts.addToCalendar }));
     expect(await screen.findByText(reminderTexts.shareFailed)).toBeTruthy();
     expect(log.uncaught).toEqual(['Sharing is not available here']);
+  });
+});
+
+describe('the calendar feed on a phone', () => {
+  const subscribeButton = () => screen.queryByRole('button', { name: reminderTexts.subscribe });
+
+  it('is offered only where the build knows its site', async () => {
+    await openDialog();
+    expect(subscribeButton()).not.toBeOnTheScreen();
+  });
+
+  it('copies the address for the city chosen, and says so', async () => {
+    await openDialog({ calendarFeeds: recordingFeeds(log) });
+    fireEvent.press(screen.getByRole('radio', { name: 'חיפה' }));
+    fireEvent.press(subscribeButton()!);
+    expect(await screen.findByText(reminderTexts.feedCopied)).toBeTruthy();
+    expect(log.copied).toEqual(['https://shabbat.example/calendar/Hayfa.ics?minutes=40']);
+  });
+
+  it('shows the address to be copied by hand where the clipboard refuses', async () => {
+    await openDialog({ calendarFeeds: recordingFeeds(log, { refuse: true }) });
+    fireEvent.press(subscribeButton()!);
+    const address = await screen.findByText(
+      'https://shabbat.example/calendar/Jerusalem.ics?minutes=40',
+    );
+    expect(address.props.selectable).toBe(true);
+    expect(screen.queryByText(reminderTexts.feedCopied)).not.toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { afterNextPaint } from '../../platform/after_paint';
 import type {
   Adapters,
   AnswerKeeper,
+  CalendarFeeds,
   PickerRange,
   PlannedReminder,
   ReminderScheduler,
@@ -34,6 +35,8 @@ export interface Recorders {
   keptChoices: string | undefined;
   /** Every calendar file handed to the user. */
   readonly shared: { fileName: string; text: string }[];
+  /** Every text put on the clipboard. */
+  readonly copied: string[];
 }
 
 export function recorders(clock: number): Recorders {
@@ -50,6 +53,22 @@ export function recorders(clock: number): Recorders {
     kept: undefined,
     keptChoices: undefined,
     shared: [],
+    copied: [],
+  };
+}
+
+/** A site's feeds, the clipboard recorded; `refuse` makes it fail, as a browser may. */
+export function recordingFeeds(
+  log: Recorders,
+  { opensWebcal = false, refuse = false } = {},
+): CalendarFeeds {
+  return {
+    origin: 'https://shabbat.example',
+    opensWebcal,
+    copyText: async (text) => {
+      if (refuse) throw new Error('The clipboard refused');
+      log.copied.push(text);
+    },
   };
 }
 
@@ -151,6 +170,8 @@ export function testAdapters(
     shareCalendar: async (fileName, text) => {
       log.shared.push({ fileName, text });
     },
+    // A build that does not know its site: no feed.
+    calendarFeeds: undefined,
     onForeground: () => () => {},
     exitApp: () => {
       log.exits++;

@@ -58,6 +58,8 @@ export async function openPage(
     viewport?: { width: number; height: number };
     /** Blocked, the page runs as a browser without a worker of its own does. */
     serviceWorkers?: 'allow' | 'block';
+    /** The browser the page says it is; Chromium's own when not given. */
+    userAgent?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -65,6 +67,7 @@ export async function openPage(
     locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Jerusalem',
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
   });
   const blocked: string[] = [];
   await context.route('**/*', (route) => {

@@ -24,6 +24,9 @@ export interface ChoiceDialogProps {
   readonly toggle?: ChoiceToggle;
   /** A line under them all, of what did not go through. */
   readonly message?: string;
+  /** A line of what did go through, or text to be copied by hand (selectable). */
+  readonly note?: { readonly text: string; readonly selectable: boolean };
+  /** Beside each other when two; one under the other when more. */
   readonly actions: readonly { readonly label: string; readonly onPress: () => void }[];
   /** A tap outside. */
   readonly onDismiss: () => void;
@@ -38,6 +41,7 @@ export function ChoiceDialog({
   groups,
   toggle,
   message,
+  note,
   actions,
   onDismiss,
 }: ChoiceDialogProps) {
@@ -114,8 +118,18 @@ export function ChoiceDialog({
               {message}
             </Text>
           )}
+          {note !== undefined && (
+            <Text
+              variant="bodyMedium"
+              role="status"
+              selectable={note.selectable}
+              style={withFace(note.selectable ? styles.address : styles.text, fonts.bodyMedium)}
+            >
+              {note.text}
+            </Text>
+          )}
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={actions.length > 2 ? styles.stacked : undefined}>
           {actions.map((action) => (
             <Button
               key={action.label}
@@ -136,6 +150,10 @@ const styles = StyleSheet.create({
   // The frame is the dialog's first child, which the dialog spaces from its top edge.
   title: { marginTop: 0 },
   text: { writingDirection: 'rtl', textAlign: 'right' },
+  // An address reads left to right, whole, wherever it breaks.
+  address: { writingDirection: 'ltr', textAlign: 'left', userSelect: 'all' },
+  // In the dialog's right-to-left row direction, the buttons keep to its right edge.
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   content: { gap: 12 },
   options: { flexDirection: 'row', flexWrap: 'wrap' },
   option: { borderRadius: 4, paddingEnd: 12 },
