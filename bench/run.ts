@@ -294,7 +294,7 @@ function format(value: number): string {
 }
 
 /**
- * A cached answer through the edge's worker in workerd against the portal asked directly, both
+ * An answer from the copy of the edge's worker in workerd against the portal asked directly, both
  * on loopback, each the median of a batch of requests.
  */
 async function edgeAnswer() {
@@ -314,7 +314,7 @@ async function edgeAnswer() {
       }
       return median(samples);
     };
-    // The first question fills the edge's cache; every one after is served from it.
+    // The first question fills the edge's copy; every one after is answered from it.
     await timeOne(through);
     const pairs: { value: number; reference: number }[] = [];
     for (let pair = 0; pair < pairCount; pair++) {

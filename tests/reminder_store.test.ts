@@ -104,6 +104,8 @@ describe('the reminders', () => {
       dialogOpen: true,
       onPhoneOffered: true,
       message: 'refused',
+      feedOffered: false,
+      feedNote: undefined,
     });
     expect(phone.pending.size).toBe(0);
     await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
