@@ -50,10 +50,18 @@ function readAgainAt(noted: unknown, keptAt: number): number {
 /** The copy held, from memory when it was read from KV less than a minute ago. */
 export async function heldCopy(env: Env): Promise<Copy | undefined> {
   if (held !== undefined && Date.now() < held.until) return held.copy;
-  const [bytes, noted] = await Promise.all([
-    env.SCHEDULE.get(scheduleKey, 'arrayBuffer'),
-    env.SCHEDULE.get(readKey, 'json').catch(() => null),
-  ]);
+  let bytes: ArrayBuffer | null;
+  let noted: unknown;
+  try {
+    [bytes, noted] = await Promise.all([
+      env.SCHEDULE.get(scheduleKey, 'arrayBuffer'),
+      env.SCHEDULE.get(readKey, 'json').catch(() => null),
+    ]);
+  } catch (error) {
+    // KV out of reach: what this isolate last held stands, and the next visit asks again.
+    console.error('The schedule could not be read from KV:', error);
+    return held?.copy;
+  }
   const kept = bytes === null ? undefined : decodeKeptAnswer(new Uint8Array(bytes));
   const copy = kept && { ...kept, readAt: readAgainAt(noted, kept.keptAt) };
   hold(copy);
