@@ -320,7 +320,9 @@ async function edgeAnswer() {
     for (let pair = 0; pair < pairCount; pair++) {
       pairs.push({ value: await timeOne(through), reference: await timeOne(direct) });
     }
-    rows.push(pairRow('edge: a cached answer, against the portal asked directly', 'ms', pairs));
+    rows.push(
+      pairRow('edge: an answer from its copy, against the portal asked directly', 'ms', pairs),
+    );
   } finally {
     await edge.close();
     await portal.close();
