@@ -7,7 +7,6 @@ import type { AnswerPage } from '../schedule/records';
 import { feedAnswer, feedPrefix } from './calendar_feed';
 import { portalQuery } from './portal_query';
 import {
-  type Copy,
   heldCopy,
   onePage,
   pageAt,
@@ -91,10 +90,11 @@ interface Answer extends Refusal {
   readonly ageMs?: number;
 }
 
-function fromCopy(copy: Copy, page: AnswerPage): Answer {
+/** A page as the portal gave it, read at `readAt`. */
+function pageOf(page: AnswerPage, readAt: number): Answer {
   // The bytes of a fetch, or of KV: an ArrayBuffer's, never a shared one's.
   const body = page.body as Uint8Array<ArrayBuffer>;
-  return { status: 200, contentType: page.contentType, body, ageMs: Date.now() - copy.readAt };
+  return { status: 200, contentType: page.contentType, body, ageMs: Date.now() - readAt };
 }
 
 /**
@@ -115,10 +115,10 @@ async function pageAnswer(
     else if (copy === undefined) return reading.refusal;
   }
   const page = pageAt(copy, offset);
-  if (page !== undefined) return fromCopy(copy, page);
+  if (page !== undefined) return pageOf(page, copy.readAt);
   // A page the copy does not hold, as a later page of a schedule grown since: asked, not kept.
   const asked = await onePage(`${settings.portalOrigin}${schedulePath}?${query}`, settings);
-  return 'page' in asked ? fromCopy({ ...copy, readAt: Date.now() }, asked.page) : asked.refusal;
+  return 'page' in asked ? pageOf(asked.page, Date.now()) : asked.refusal;
 }
 
 // One reading of the portal at a time in an isolate, for every visit that waits on it; after a

@@ -79,9 +79,10 @@ async function keptCopy(): Promise<Uint8Array | null> {
 /** A copy of these records in KV, read `ageMs` ago, before the edge's first visit. */
 async function holdCopy(of: readonly Fixture[] = records, ageMs = 60_000) {
   const page = await portalAnswer(of);
-  const bytes = encodeKeptAnswer({ pages: [page], keptAt: Date.now() - ageMs });
+  const keptAt = Date.now() - ageMs;
+  const bytes = encodeKeptAnswer({ pages: [page], keptAt });
   await (await edge.store()).put('schedule', bytes);
-  return { page, bytes };
+  return { page, bytes, keptAt };
 }
 
 function assertPortalHeaders(answer: Response) {
@@ -275,10 +276,7 @@ describe('the calendar feeds', () => {
   ] as const) {
     const path = `/calendar/${city}.ics${minutes === undefined ? '' : `?minutes=${minutes}`}`;
     it(`${path} is the file the app writes for the same choices, from the copy`, async () => {
-      const keptAt = Date.now() - 3 * hourMs;
-      await (
-        await edge.store()
-      ).put('schedule', encodeKeptAnswer({ pages: [await portalAnswer(records)], keptAt }));
+      const { keptAt } = await holdCopy(records, 3 * hourMs);
       const answer = await get(path);
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('Content-Type'), 'text/calendar; charset=utf-8');
