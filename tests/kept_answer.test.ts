@@ -1,19 +1,11 @@
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createFileKeeper, createTextFileKeeper, type KeptFile } from '../platform/kept_files';
+import { createFileKeeper, createTextFileKeeper } from '../platform/kept_files';
 import { maxBodyBytes } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer, type KeptAnswer } from '../schedule/kept_answer';
+import { NodeFile } from './support/node_file';
 
 /** CRC-32 as zlib and PNG compute it, written apart from the format's own. */
 function crc32(data: Uint8Array): number {
@@ -152,46 +144,6 @@ describe('the kept format', () => {
     expect(decodeKeptAnswer(encodeKeptAnswer(large))).toBeUndefined();
   });
 });
-
-/** Node's file system behind the interface of expo-file-system's `File`, with a crash to order. */
-class NodeFile implements KeptFile<NodeFile> {
-  constructor(
-    readonly path: string,
-    private readonly crash?: 'while writing' | 'between the move steps',
-  ) {}
-  get exists() {
-    return existsSync(this.path);
-  }
-  create() {
-    if (this.exists) throw new Error(`${this.path} exists`);
-    writeFileSync(this.path, '');
-  }
-  write(content: Uint8Array | string) {
-    if (this.crash === 'while writing') {
-      writeFileSync(this.path, content.slice(0, content.length >> 1));
-      throw new Error('crashed');
-    }
-    writeFileSync(this.path, content);
-  }
-  async bytes() {
-    return new Uint8Array(readFileSync(this.path));
-  }
-  async text() {
-    return readFileSync(this.path, 'utf8');
-  }
-  // As expo-file-system does it: the destination is removed, then the file renamed.
-  move(destination: NodeFile, { overwrite }: { overwrite: boolean }) {
-    if (destination.exists) {
-      if (!overwrite) throw new Error(`${destination.path} exists`);
-      unlinkSync(destination.path);
-    }
-    if (this.crash === 'between the move steps') throw new Error('crashed');
-    renameSync(this.path, destination.path);
-  }
-  delete() {
-    unlinkSync(this.path);
-  }
-}
 
 describe('the kept file', () => {
   let dir: string;
