@@ -14,6 +14,8 @@ const tseslint = require('typescript-eslint');
 //   (fetch_answer) and the calendar file with its choices, never a view or a tool; those two
 //   files of app/ import no view and nothing of platform/ in turn.
 // - app/ imports nothing from tools/ (which never ships).
+// - widget/ runs without the app's screen (Android's refresh, iOS's widget): it imports nothing
+//   from app/ or tools/; what it shows comes in its snapshot.
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
@@ -125,6 +127,24 @@ module.exports = defineConfig([
     files: ['app/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [toolsFolder, paperEntry] }],
+    },
+  },
+  {
+    files: ['widget/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**'],
+              message: 'The widget runs without the app: what it shows comes in its snapshot.',
+            },
+            toolsFolder,
+            paperEntry,
+          ],
+        },
+      ],
     },
   },
   {

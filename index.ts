@@ -1,3 +1,5 @@
 import { main } from './app/main';
+import { registerWidget } from './widget/register';
 
+registerWidget();
 main();

@@ -1,7 +1,17 @@
-import { isSabbath, parashaText, type ScheduleRecord } from '../schedule/records';
+import { calendarDayOf, dayBefore, formatDisplayDate } from '../schedule/date_time';
+import { isSabbath, parashaText, recordDate, type ScheduleRecord } from '../schedule/records';
 import { cardTexts } from './texts';
 
 /** A card's title: "פרשת " and the portion for a Sabbath, the festival's name for a festival. */
 export function cardTitle(record: ScheduleRecord | undefined): string {
   return isSabbath(record) ? cardTexts.sabbathPrefix + parashaText(record) : parashaText(record);
+}
+
+/**
+ * A card's dates: the eve and the day itself. The eve is the calendar day before, not the instant
+ * a day of seconds earlier: after the spring clock change that instant falls on Thursday at 23:00.
+ */
+export function cardDates(record: ScheduleRecord | undefined): string {
+  const day = calendarDayOf(recordDate(record));
+  return `${formatDisplayDate(dayBefore(day))} - ${formatDisplayDate(day)}`;
 }

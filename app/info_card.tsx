@@ -2,37 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';
-import {
-  calendarDayOf,
-  type DateTimeValue,
-  dayBefore,
-  formatDisplayDate,
-} from '../schedule/date_time';
-import {
-  isSabbath,
-  parashaText,
-  readText,
-  recordDate,
-  type ScheduleRecord,
-} from '../schedule/records';
+import { isSabbath, parashaText, readText, type ScheduleRecord } from '../schedule/records';
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
-import { cardTitle } from './card_title';
+import { cardDates, cardTitle } from './card_title';
 import { ShabbatCard } from './shabbat_card';
 import { cardTexts } from './texts';
-
-/**
- * The eve and the day itself. The eve is the calendar day before, not the instant a day of
- * seconds earlier: after the spring clock change that instant falls on Thursday at 23:00.
- */
-function dateRange(date: DateTimeValue): string {
-  const day = calendarDayOf(date);
-  return `${formatDisplayDate(dayBefore(day))} - ${formatDisplayDate(day)}`;
-}
 
 /** The article address before encoding, as an error about it shows it. */
 function articleAddress(record: ScheduleRecord | undefined): string {
@@ -71,7 +50,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   const record = recordList[index];
   const sabbath = isSabbath(record);
   const title = cardTitle(record);
-  const range = dateRange(recordDate(record));
+  const range = cardDates(record);
   const hebrewDate = readText(record, 'heb_date');
 
   const _onTap = async () => {

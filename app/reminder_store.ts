@@ -1,8 +1,9 @@
 // The reminders' store: the choices of the dialog and their keeping, the phone's own reminders
-// planned from them, and the calendar file. It follows the schedule's store, whose records it
+// planned from them, the calendar file, and the home-screen widget's snapshot for the chosen city. It follows the schedule's store, whose records it
 // plans from, and runs without React as that one does.
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
+import { encodeWidgetSnapshot } from '../widget/snapshot';
 import { calendarFile } from './calendar_file';
 import {
   defaultChoices,
@@ -12,6 +13,7 @@ import {
 } from './reminder_choices';
 import { planReminders } from './reminders';
 import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
+import { widgetSnapshot } from './widget_snapshot';
 
 /** The reminder's choices, and its dialog while it is open. */
 export interface RemindersShown {
@@ -29,7 +31,11 @@ export interface RemindersShown {
 
 /** The schedule the reminders follow: its records, and word of each change. */
 export interface ScheduleSource {
-  getSnapshot(): { readonly allRecords: readonly ScheduleRecord[] };
+  getSnapshot(): {
+    readonly allRecords: readonly ScheduleRecord[];
+    /** When the records shown were kept, while a kept answer stands in for a download. */
+    readonly kept: { readonly keptAt: number } | undefined;
+  };
   subscribe(listener: () => void): () => void;
 }
 
@@ -41,6 +47,10 @@ export class ReminderStore extends Snapshots<RemindersShown> {
   private keepingChoices: Promise<void> = Promise.resolve();
   private planning: Promise<void> = Promise.resolve();
   private choosing: Promise<void> = Promise.resolve();
+  /** When the records shown were read; nothing until an answer is applied. */
+  private recordsReadAt: number | undefined;
+  private widgetShown: string | undefined;
+  private showingOnWidget: Promise<void> = Promise.resolve();
 
   constructor(
     readonly adapters: Adapters,
@@ -59,17 +69,19 @@ export class ReminderStore extends Snapshots<RemindersShown> {
 
   /**
    * Reads the kept choices; brings the phone's reminders in line with them once the first frame
-   * has painted, whatever an earlier run left pending; and again after every answer the schedule
-   * applies.
+   * has painted, whatever an earlier run left pending; and again, with the widget's snapshot,
+   * after every answer the schedule applies.
    */
   readonly start = once(() => {
     this.choicesRead = this.readKeptChoices();
     this.adapters.afterPaint(() => void this.planReminders());
     this.schedule.subscribe(() => {
-      const { allRecords } = this.schedule.getSnapshot();
+      const { allRecords, kept } = this.schedule.getSnapshot();
       if (allRecords === this.heardRecords) return;
       this.heardRecords = allRecords;
+      this.recordsReadAt = kept?.keptAt ?? this.adapters.now();
       void this.planReminders();
+      void this.showOnWidget();
     });
   });
 
@@ -119,7 +131,31 @@ export class ReminderStore extends Snapshots<RemindersShown> {
     if (refused) choices.onPhone = false;
     this.change({ choices, feedNote: undefined, message: refused ? 'refused' : undefined });
     this.keepChoices(choices);
+    if (change.city !== undefined) void this.showOnWidget();
     await this.planReminders();
+  }
+
+  /**
+   * Leaves the widget the chosen city's coming records of the schedule shown, once an answer has
+   * been applied: before that, the last run's snapshot is the better one. In the order asked
+   * for, so the last one stays; the same one again is not written.
+   */
+  showOnWidget(): Promise<void> {
+    this.showingOnWidget = this.showingOnWidget
+      .then(async () => {
+        await this.choicesRead;
+        const readAt = this.recordsReadAt;
+        if (readAt === undefined) return;
+        const { allRecords } = this.schedule.getSnapshot();
+        const { choices } = this.getSnapshot();
+        const snapshot = widgetSnapshot(allRecords, choices, this.adapters.now(), readAt);
+        const text = encodeWidgetSnapshot(snapshot);
+        if (text === this.widgetShown) return;
+        await this.adapters.showOnWidget(snapshot);
+        this.widgetShown = text;
+      })
+      .catch(this.adapters.reportUncaught);
+    return this.showingOnWidget;
   }
 
   private keepChoices(choices: ReminderChoices): void {

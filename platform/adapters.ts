@@ -17,6 +17,7 @@ import { createReminderScheduler } from './reminders';
 import { portalOrigin } from './settings';
 import { reportUncaught } from './uncaught';
 import { linkingOpener } from './url_opener';
+import { showOnWidget } from './widget';
 
 /** The real world, but for the date picker, which is drawn by the screen's own dialog host. */
 export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
@@ -33,6 +34,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     keptChoices: createChoicesKeeper(),
     reminders: createReminderScheduler(),
     shareCalendar,
+    showOnWidget,
     calendarFeeds: createCalendarFeeds(),
     onForeground,
     exitApp,

@@ -3,6 +3,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import type { CalendarDay } from '../schedule/date_time';
 import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
+import type { WidgetSnapshot } from '../widget/snapshot';
 
 // What each adapter with platform variants gives, declared once. Every variant declares that it
 // gives its contract, and the typecheck resolves the app as each bundle does (tsconfig.web.json
@@ -34,6 +35,7 @@ export interface Adapters {
   readonly keptChoices: TextKeeper;
   readonly reminders: ReminderScheduler;
   readonly shareCalendar: ShareCalendar;
+  readonly showOnWidget: ShowOnWidget;
   /** The site's calendar feeds, where the app knows its site. */
   readonly calendarFeeds: CalendarFeeds | undefined;
   /** Calls the listener each time the app comes back to the front; gives what stops it. */
@@ -163,3 +165,9 @@ export interface FontFaceName {
 
 /** Loads the app's faces once; true from the moment they can be used. */
 export type UseAppFont = (faces: readonly FontFaceName[]) => boolean;
+
+/**
+ * Leaves the home-screen widget what it shows until the next one, and has it drawn again; does
+ * nothing where the platform has no widget (the web).
+ */
+export type ShowOnWidget = (snapshot: WidgetSnapshot) => Promise<void>;

@@ -5,6 +5,7 @@ import { entryAndExit, reminderTitle } from '../app/texts';
 import { cities } from '../schedule/cities';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { localMillis, sabbathTitle } from '../tools/testing/fixtures';
+import { readWidgetSnapshot } from '../widget/snapshot';
 import {
   eventually,
   memoryScheduler,
@@ -333,4 +334,59 @@ describe('the calendar feed', () => {
       expect(store.getSnapshot().feedNote).toBeUndefined();
     },
   );
+});
+
+describe("the widget's snapshot", () => {
+  const written = () => log.widget.map((text) => readWidgetSnapshot(text));
+
+  it('is written for the kept city after an applied answer, and again at a change of city', async () => {
+    log.keptChoices = '{"city":"Hayfa","minutes":40,"onPhone":false}';
+    const store = await shown();
+    await eventually(() => expect(log.widget).toHaveLength(1));
+    const [live] = written();
+    expect(live).toMatchObject({ city: 'חיפה', readAt: friday });
+    // The records still ahead on Friday at noon: the week's Sabbath and those after it.
+    expect(live!.records.map(({ title }) => title)).toEqual(
+      ['ויגש', 'ויחי', 'צום', 'שמות', 'וארא', 'בא'].map((name, at) =>
+        at === 2 ? name : sabbathTitle(name),
+      ),
+    );
+
+    await store._chooseReminders({ city: 'TelAviv' });
+    await eventually(() => expect(log.widget).toHaveLength(2));
+    expect(written().map((snapshot) => snapshot!.city)).toEqual(['חיפה', 'תל אביב']);
+    // The minutes change nothing the widget shows, and the same snapshot is not written again.
+    await store._chooseReminders({ minutes: 20 });
+    await store._chooseReminders({ city: 'TelAviv' });
+    await store.showOnWidget();
+    expect(log.widget).toHaveLength(2);
+  });
+
+  it('is written from the kept answer, with the day it was kept, when the download fails', async () => {
+    await shown();
+    await eventually(() => expect(log.kept).toBeDefined());
+    const keptAt = friday;
+    log.widget.length = 0;
+    log.clock = friday + 3_600_000;
+    portal.behave({ status: 503 });
+    await shown();
+    await eventually(() => expect(log.widget).toHaveLength(1));
+    expect(written()[0]).toMatchObject({ city: 'ירושלים', readAt: keptAt });
+  });
+
+  it('is not written before an answer is applied, so the last run’s stands meanwhile', async () => {
+    portal.behave({ status: 503 });
+    const store = newStore();
+    await eventually(() => expect(notices()).toEqual(['status']));
+    await store._chooseReminders({ city: 'TelAviv' });
+    await store.showOnWidget();
+    expect(log.widget).toEqual([]);
+  });
+
+  it('costs nothing but itself when it cannot be written', async () => {
+    const store = await shown({ showOnWidget: () => Promise.reject(new Error('no App Group')) });
+    await eventually(() => expect(log.uncaught).toEqual(['no App Group']));
+    expect(store.getSnapshot().message).toBeUndefined();
+    expect(schedule!.allRecords).toHaveLength(records.length);
+  });
 });

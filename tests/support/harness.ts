@@ -17,6 +17,7 @@ import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
 import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
+import { encodeWidgetSnapshot } from '../../widget/snapshot';
 
 export interface Recorders {
   readonly calls: string[];
@@ -37,6 +38,8 @@ export interface Recorders {
   readonly shared: { fileName: string; text: string }[];
   /** Every text put on the clipboard. */
   readonly copied: string[];
+  /** Every snapshot left for the home-screen widget, as it is written. */
+  readonly widget: string[];
 }
 
 export function recorders(clock: number): Recorders {
@@ -54,6 +57,7 @@ export function recorders(clock: number): Recorders {
     keptChoices: undefined,
     shared: [],
     copied: [],
+    widget: [],
   };
 }
 
@@ -169,6 +173,9 @@ export function testAdapters(
     reminders: createReminderScheduler(),
     shareCalendar: async (fileName, text) => {
       log.shared.push({ fileName, text });
+    },
+    showOnWidget: async (snapshot) => {
+      log.widget.push(encodeWidgetSnapshot(snapshot));
     },
     // A build that does not know its site: no feed.
     calendarFeeds: undefined,

@@ -1,0 +1,17 @@
+// Android: the snapshot written where the widget's own refresh reads it, and every widget placed
+// drawn from it at once.
+import { requestWidgetUpdate } from 'react-native-android-widget';
+
+import { encodeWidgetSnapshot } from '../widget/snapshot';
+import { androidWidgetName } from '../widget/task_handler';
+import { timesWidgetFor } from '../widget/times_widget';
+import type { ShowOnWidget } from './contracts';
+import { widgetFile } from './widget_file';
+
+export const showOnWidget: ShowOnWidget = async (snapshot) => {
+  await widgetFile().keep(encodeWidgetSnapshot(snapshot));
+  await requestWidgetUpdate({
+    widgetName: androidWidgetName,
+    renderWidget: ({ height }) => timesWidgetFor(snapshot, Date.now(), height),
+  });
+};

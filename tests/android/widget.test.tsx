@@ -1,0 +1,126 @@
+// The Android widget as its refresh draws it: the snapshot the app left read from the app's
+// files, and the tree the widget library hands the system.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type React from 'react';
+import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
+
+import { widgetSnapshot } from '../../app/widget_snapshot';
+import { createTextFileKeeper } from '../../platform/kept_files';
+import type { ScheduleRecord } from '../../schedule/records';
+import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
+import theme from '../../ui/theme/theme.json';
+import { encodeWidgetSnapshot, widgetTexts } from '../../widget/snapshot';
+import { createWidgetTaskHandler } from '../../widget/task_handler';
+import { largeHeightDp } from '../../widget/times_widget';
+import { NodeFile } from '../support/node_file';
+
+interface Tree {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly children?: readonly Tree[];
+}
+
+const friday = localMillis(2026, 12, 18, 12);
+const longName = 'נצבים-וילך '.repeat(8).trim();
+const records = [
+  sabbath('2026-12-19', 'ויגש'),
+  sabbath('2026-12-26', longName),
+] as unknown as readonly ScheduleRecord[];
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'widget-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const file = () => createTextFileKeeper((name) => new NodeFile(join(dir, name)), 'widget.json');
+
+/** What the widget's task draws, for the action and height, at `now`. */
+async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') {
+  const drawings: Tree[] = [];
+  const handler = createWidgetTaskHandler(
+    () => file().read(),
+    () => now,
+  );
+  await handler({
+    widgetAction: widgetAction as 'WIDGET_UPDATE',
+    widgetInfo: {
+      widgetName: 'TimesWidget',
+      widgetId: 1,
+      height,
+      width: 250,
+      screenInfo: { screenHeightDp: 800, screenWidthDp: 400, density: 2, densityDpi: 320 },
+    },
+    renderWidget: (widget) => drawings.push(buildWidgetTree(widget as React.JSX.Element) as Tree),
+  });
+  return drawings;
+}
+
+const texts = (tree: Tree): string[] => [
+  ...(tree.type === 'TextWidget' ? [tree.props.text as string] : []),
+  ...(tree.children ?? []).flatMap(texts),
+];
+const textNodes = (tree: Tree): Tree[] => [
+  ...(tree.type === 'TextWidget' ? [tree] : []),
+  ...(tree.children ?? []).flatMap(textNodes),
+];
+
+describe('the Android widget', () => {
+  beforeEach(() =>
+    file().keep(encodeWidgetSnapshot(widgetSnapshot(records, { city: 'Hayfa' }, friday, friday))),
+  );
+
+  it('shows the next record of the chosen city, right to left, and opens the app at a tap', async () => {
+    const [tree] = await drawn(friday);
+    expect(texts(tree!)).toEqual([
+      'חיפה',
+      sabbathTitle('ויגש'),
+      '18/12/26 - 19/12/26',
+      // From the left, as the eye meets them: the exit, then the entry at the right.
+      `${widgetTexts.exit} 17:20`,
+      `${widgetTexts.entry} 9:05`,
+    ]);
+    expect(tree!.props).toMatchObject({ clickAction: 'OPEN_APP' });
+    expect(
+      textNodes(tree!)
+        .slice(0, 3)
+        .map(({ props }) => props.textAlign),
+    ).toEqual(['right', 'right', 'right']);
+  });
+
+  it("draws every line in one of the app's faces", async () => {
+    const [tree] = await drawn(friday, largeHeightDp);
+    const faces = new Set(
+      theme.fontFaces.map(({ file }) => file.replace(/^.*\//, '').replace(/\.ttf$/, '')),
+    );
+    for (const node of textNodes(tree!)) expect(faces).toContain(node.props.fontFamily);
+  });
+
+  it('shows the record after it too in the larger size, a long name on one line', async () => {
+    const [tree] = await drawn(friday, largeHeightDp);
+    expect(texts(tree!)).toEqual(
+      expect.arrayContaining([sabbathTitle('ויגש'), sabbathTitle(longName)]),
+    );
+    const long = textNodes(tree!).find(({ props }) => props.text === sabbathTitle(longName));
+    expect(long!.props).toMatchObject({ maxLines: 1, truncate: 'END' });
+  });
+
+  it.each([
+    ['after the last exit', localMillis(2026, 12, 26, 18), undefined],
+    ['with nothing kept', friday, 'nothing'],
+    ['with a snapshot that does not read', friday, '{"version":1,'],
+  ])('sends to the app %s', async (_, now, kept) => {
+    if (kept === 'nothing') rmSync(join(dir, 'widget.json'));
+    else if (kept !== undefined) await file().keep(kept);
+    const [tree] = await drawn(now);
+    expect(texts(tree!)).toEqual([widgetTexts.openApp]);
+  });
+
+  it('draws nothing for a tap, which opens the app by itself, nor for a removed widget', async () => {
+    expect(await drawn(friday, 110, 'WIDGET_CLICK')).toEqual([]);
+    expect(await drawn(friday, 110, 'WIDGET_DELETED')).toEqual([]);
+  });
+});

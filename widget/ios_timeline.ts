@@ -1,0 +1,21 @@
+// The iOS widget's timeline: one entry for now and one at each coming exit, each with the view
+// of its moment, so the widget moves on by itself however long the app stays closed.
+import theme from '../ui/theme/theme.json';
+import type { IosWidgetProps } from './ios_layout';
+import { widgetChanges, type WidgetSnapshot, widgetTexts, widgetView } from './snapshot';
+
+// The faces' own names, which the widget's bundle registers them under.
+const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };
+
+/** The timeline for a snapshot: what shows from now, and from each exit on. */
+export function iosTimeline(snapshot: WidgetSnapshot, now: number) {
+  return [now, ...widgetChanges(snapshot, now)].map((at) => ({
+    date: new Date(at),
+    props: {
+      version: 1,
+      view: widgetView(snapshot, at, 2),
+      texts: { entry: widgetTexts.entry, exit: widgetTexts.exit },
+      look: { ...theme.palette, ...faceNames },
+    } satisfies IosWidgetProps,
+  }));
+}

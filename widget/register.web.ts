@@ -1,0 +1,2 @@
+// The web has no widget.
+export function registerWidget(): void {}

@@ -1,0 +1,107 @@
+// What the app leaves for its home-screen widget, which never downloads: the chosen city's next
+// records, their texts as the screen shows them and their instants, and when they were read.
+// Plain data under a version of its own, read back whole or not at all.
+
+/** Raised whenever the shape changes: a widget never reads a snapshot of another version. */
+export const widgetSnapshotVersion = 1;
+
+/** How many records a snapshot carries: enough for a few weeks between openings of the app. */
+export const widgetRecordCount = 6;
+
+export interface WidgetRecord {
+  /** As the card's title shows it. */
+  readonly title: string;
+  /** The eve and the day, as the card shows them. */
+  readonly dates: string;
+  /** The city's times as the table shows them. */
+  readonly entryText: string;
+  readonly exitText: string;
+  /** Milliseconds since the epoch. */
+  readonly entry: number;
+  readonly exit: number;
+}
+
+export interface WidgetSnapshot {
+  readonly version: typeof widgetSnapshotVersion;
+  /** The chosen city's Hebrew name. */
+  readonly city: string;
+  /** When the schedule behind it was read. */
+  readonly readAt: number;
+  /** In the order they come, each one's exit still ahead when it was written. */
+  readonly records: readonly WidgetRecord[];
+}
+
+/** What a widget draws: the next records, or the one line that sends the user to the app. */
+export type WidgetView =
+  | { readonly city: string; readonly records: readonly WidgetRecord[] }
+  | { readonly message: string };
+
+export const widgetTexts = {
+  openApp: 'יש לפתוח את האפליקציה לטעינת הזמנים',
+  entry: 'כניסה',
+  exit: 'יציאה',
+} as const;
+
+export function encodeWidgetSnapshot(snapshot: WidgetSnapshot): string {
+  return JSON.stringify(snapshot);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInstant = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+function readRecord(value: unknown): WidgetRecord | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { title, dates, entryText, exitText, entry, exit } = value as Record<string, unknown>;
+  if (![title, dates, entryText, exitText].every(isText)) return undefined;
+  if (!isInstant(entry) || !isInstant(exit) || exit < entry) return undefined;
+  return {
+    title: title as string,
+    dates: dates as string,
+    entryText: entryText as string,
+    exitText: exitText as string,
+    entry,
+    exit,
+  };
+}
+
+/** The snapshot in the text, or nothing when the text is not one of this version, whole. */
+export function readWidgetSnapshot(text: string | undefined): WidgetSnapshot | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { version, city, readAt, records } = value as Record<string, unknown>;
+  if (version !== widgetSnapshotVersion || !isText(city) || !isInstant(readAt)) return undefined;
+  if (!Array.isArray(records) || records.length > widgetRecordCount) return undefined;
+  const read = records.map(readRecord);
+  if (read.some((record) => record === undefined)) return undefined;
+  const ordered = read as WidgetRecord[];
+  if (ordered.some((record, index) => index > 0 && record.exit <= ordered[index - 1]!.exit)) {
+    return undefined;
+  }
+  return { version, city, readAt, records: ordered };
+}
+
+/**
+ * What the widget shows at `now`: up to `count` records whose exit is still ahead, or the line
+ * that sends the user to the app when none is, or nothing reads.
+ */
+export function widgetView(
+  snapshot: WidgetSnapshot | undefined,
+  now: number,
+  count: number,
+): WidgetView {
+  const records = (snapshot?.records ?? []).filter(({ exit }) => exit > now).slice(0, count);
+  if (snapshot === undefined || records.length === 0) return { message: widgetTexts.openApp };
+  return { city: snapshot.city, records };
+}
+
+/** The instants at which what the widget shows changes: each record's exit. */
+export function widgetChanges(snapshot: WidgetSnapshot | undefined, now: number): number[] {
+  return (snapshot?.records ?? []).map(({ exit }) => exit).filter((exit) => exit > now);
+}

@@ -1,0 +1,130 @@
+// The Android widget: the view a snapshot gives, drawn with the widget library's own parts.
+// Those lay out left to right and know no direction, so each row is written in the order the eye
+// meets it from the left, as the screen's table is, and Hebrew lines stand at the right edge.
+import { FlexWidget, TextWidget } from 'react-native-android-widget';
+
+import theme from '../ui/theme/theme.json';
+import {
+  type WidgetRecord,
+  type WidgetSnapshot,
+  widgetTexts,
+  type WidgetView,
+  widgetView,
+} from './snapshot';
+
+/** How tall a widget is, in dp, from which it shows a second record. */
+export const largeHeightDp = 180;
+
+// The app's faces, found by the file names the app carries them under.
+const faceOf = (weight: number) =>
+  theme.fontFaces
+    .find((face) => face.weight === weight)!
+    .file.replace(/^.*\//, '')
+    .replace(/\.ttf$/, '');
+const faces = { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) };
+const { palette, fontSizes, spacing, radii } = theme;
+const colour = (hex: string) => hex as `#${string}`;
+
+function RecordLines({ record }: { readonly record: WidgetRecord }) {
+  return (
+    <FlexWidget style={{ width: 'match_parent', flexDirection: 'column', flexGap: 2 }}>
+      <TextWidget
+        text={record.title}
+        maxLines={1}
+        truncate="END"
+        style={{
+          width: 'match_parent',
+          textAlign: 'right',
+          fontFamily: faces.bold,
+          fontSize: fontSizes.body + 2,
+          color: colour(palette.title),
+        }}
+      />
+      <TextWidget
+        text={record.dates}
+        maxLines={1}
+        style={{
+          width: 'match_parent',
+          textAlign: 'right',
+          fontFamily: faces.regular,
+          fontSize: fontSizes.body - 3,
+          color: colour(palette.text),
+        }}
+      />
+      <FlexWidget
+        style={{ width: 'match_parent', flexDirection: 'row', justifyContent: 'space-between' }}
+      >
+        {[`${widgetTexts.exit} ${record.exitText}`, `${widgetTexts.entry} ${record.entryText}`].map(
+          (text) => (
+            <TextWidget
+              key={text}
+              text={text}
+              maxLines={1}
+              style={{
+                fontFamily: faces.semiBold,
+                fontSize: fontSizes.body,
+                color: colour(palette.text),
+              }}
+            />
+          ),
+        )}
+      </FlexWidget>
+    </FlexWidget>
+  );
+}
+
+/** The widget as a view of the snapshot shows it; a tap anywhere opens the app. */
+export function TimesWidget({ view }: { readonly view: WidgetView }) {
+  return (
+    <FlexWidget
+      clickAction="OPEN_APP"
+      style={{
+        height: 'match_parent',
+        width: 'match_parent',
+        flexDirection: 'column',
+        justifyContent: 'message' in view ? 'center' : 'flex-start',
+        flexGap: spacing.stackGap,
+        padding: spacing.cardPadding,
+        backgroundColor: colour(palette.background),
+        borderRadius: radii.card,
+      }}
+    >
+      {'message' in view ? (
+        <TextWidget
+          text={view.message}
+          style={{
+            width: 'match_parent',
+            textAlign: 'center',
+            fontFamily: faces.semiBold,
+            fontSize: fontSizes.body,
+            color: colour(palette.primary),
+          }}
+        />
+      ) : (
+        [
+          <TextWidget
+            key="city"
+            text={view.city}
+            style={{
+              width: 'match_parent',
+              textAlign: 'right',
+              fontFamily: faces.regular,
+              fontSize: fontSizes.body - 3,
+              color: colour(palette.primary),
+            }}
+          />,
+          ...view.records.map((record) => <RecordLines key={record.exit} record={record} />),
+        ]
+      )}
+    </FlexWidget>
+  );
+}
+
+/** The widget for a snapshot at `now`: a second record from `largeHeightDp` up. */
+export function timesWidgetFor(
+  snapshot: WidgetSnapshot | undefined,
+  now: number,
+  heightDp: number,
+) {
+  return <TimesWidget view={widgetView(snapshot, now, heightDp >= largeHeightDp ? 2 : 1)} />;
+}
