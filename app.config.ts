@@ -6,6 +6,11 @@ import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
 import theme from './ui/theme/theme.json';
 
+// The home-screen widget's name on both phones, and the file Android's reads.
+const widgetName = 'TimesWidget';
+const widgetLabel = 'זמני שבת';
+const widgetDescription = 'זמני הכניסה והיציאה הקרובים בעיר שנבחרה';
+
 const profile = process.env.EAS_BUILD_PROFILE || 'development';
 // Every build but a development client registers with OneSignal's production push environment:
 // an internally distributed build cannot use the development one.
@@ -109,6 +114,46 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           mode: pushMode,
           iPhoneDeploymentTarget: iosDeploymentTarget,
+        },
+      ],
+      // After OneSignal's, and only there: its plugin writes the development push environment
+      // into the app's entitlements, which OneSignal's, running after it, then sets by the build.
+      [
+        'expo-widgets',
+        {
+          bundleIdentifier: 'il.shabbattimes.app.widget',
+          groupIdentifier: 'group.il.shabbattimes.app',
+          widgets: [
+            {
+              name: widgetName,
+              displayName: widgetLabel,
+              description: widgetDescription,
+              supportedFamilies: ['systemMedium', 'systemLarge'],
+              contentMarginsDisabled: false,
+            },
+          ],
+        },
+      ],
+      // Listed before the widget library, so that its provider replaces the library's.
+      ['./plugins/widget_clock.js', { widgetName, snapshotFile: 'widget.json' }],
+      [
+        'react-native-android-widget',
+        {
+          widgets: [
+            {
+              name: widgetName,
+              label: widgetLabel,
+              description: widgetDescription,
+              minWidth: '250dp',
+              minHeight: '110dp',
+              targetCellWidth: 4,
+              targetCellHeight: 2,
+              resizeMode: 'horizontal|vertical',
+              // The shortest the system allows; the provider's alarm comes at each exit besides.
+              updatePeriodMillis: 30 * 60_000,
+              previewImage: './docs/widget.png',
+            },
+          ],
         },
       ],
       [

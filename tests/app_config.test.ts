@@ -9,8 +9,8 @@ import placeholders from '../platform/placeholders.json';
 const root = resolve(__dirname, '..');
 const realId = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
 
-function config(env: Record<string, string>) {
-  const output = execFileSync('npx', ['expo', 'config', '--json'], {
+function config(env: Record<string, string>, type: 'public' | 'introspect' = 'public') {
+  const output = execFileSync('npx', ['expo', 'config', '--json', '--type', type], {
     cwd: root,
     encoding: 'utf8',
     env: {
@@ -54,6 +54,23 @@ describe('the build profiles', () => {
       mode,
       iPhoneDeploymentTarget: '16.4',
     });
+  });
+
+  // expo-widgets' plugin writes the development environment whatever the build.
+  it.each([
+    ['development', 'development', { EAS_BUILD_PROFILE: 'development' }],
+    ['preview', 'production', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUSH_APP_ID: realId }],
+    [
+      'production',
+      'production',
+      { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_PUSH_APP_ID: realId },
+    ],
+  ])('a %s build, widget and all, registers for the %s push environment', (_, mode, env) => {
+    const { entitlements } = config(env, 'introspect').ios;
+    expect(entitlements['aps-environment']).toBe(mode);
+    expect(entitlements['com.apple.security.application-groups']).toContain(
+      'group.il.shabbattimes.app',
+    );
   });
 
   it.each(['preview', 'production'])(

@@ -1,6 +1,6 @@
-// The native projects as the stores get them, generated offline from the app config into a
-// temporary copy (the repository stays a managed project) by `npm run prebuild`'s own code, and
-// read back.
+// The native projects as the stores get them, generated offline for a production build from the
+// app config into a temporary copy (the repository stays a managed project) by
+// `npm run prebuild`'s own code, and read back.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -20,11 +20,20 @@ beforeAll(() => {
     'platform/placeholders.json',
     'ui/theme/theme.json',
     'assets',
+    'plugins',
+    'docs/widget.png',
   ]) {
     cpSync(join(root, path), join(project, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-  prebuild(project, { quiet: true });
+  prebuild(project, {
+    quiet: true,
+    env: {
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_PUSH_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
+      EAS_PROJECT_ID: '0f3f6a3c-8a3e-4c38-9a53-1f2d3c4b5a69',
+    },
+  });
 }, 120_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
@@ -93,6 +102,25 @@ describe('Android', () => {
     expect(read(`${res}/values/colors.xml`)).toMatch(/iconBackground">#1259a9</i);
     expect(readdirSync(join(project, res, 'drawable-xxxhdpi'))).toContain('splashscreen_logo.png');
   });
+
+  it('declares the widget, refreshed on its own clock and at the next exit', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const receiver = /<receiver android:name="\.widget\.TimesWidget"[\s\S]*?<\/receiver>/.exec(
+      manifest,
+    )?.[0];
+    expect(receiver).toContain('android.appwidget.action.APPWIDGET_UPDATE');
+    expect(receiver).toContain('android:resource="@xml/widgetprovider_timeswidget"');
+    const provider = read('android/app/src/main/res/xml/widgetprovider_timeswidget.xml');
+    expect(provider).toContain('<appwidget-provider');
+    expect(provider).toContain('android:updatePeriodMillis="1800000"');
+    expect(provider).toContain('android:previewImage="@drawable/timeswidget_preview"');
+    // The provider asks for an inexact update at the next exit of the snapshot the app left.
+    const clock = read('android/app/src/main/java/il/shabbattimes/app/widget/TimesWidget.java');
+    expect(clock).toContain('class TimesWidget extends RNWidgetProvider');
+    expect(clock).toContain('alarms.set(AlarmManager.RTC, next, pending)');
+    expect(clock).toContain('"widget.json"');
+    expect(clock).not.toMatch(/setExact|setAlarmClock/);
+  });
 });
 
 describe('iOS', () => {
@@ -142,5 +170,30 @@ describe('iOS', () => {
     );
     expect(targets).toEqual(new Set(['16.4']));
     expect(read('ios/Podfile')).toContain("'16.4'");
+  });
+
+  it('carries the widget extension, sharing one App Group with the app', () => {
+    const pbxproj = read('ios/app.xcodeproj/project.pbxproj');
+    expect(pbxproj).toMatch(
+      /isa = PBXNativeTarget;\s*name = "?ExpoWidgetsTarget"?;[^}]*productType = "com\.apple\.product-type\.app-extension";/,
+    );
+    expect(read('ios/Podfile')).toContain('target "ExpoWidgetsTarget"');
+    expect(read('ios/ExpoWidgetsTarget/Info.plist')).toContain('com.apple.widgetkit-extension');
+    const groups = (path: string) =>
+      /<key>com\.apple\.security\.application-groups<\/key>\s*<array>([\s\S]*?)<\/array>/
+        .exec(read(path))![1]!
+        .match(/<string>[^<]+<\/string>/g);
+    expect(groups('ios/ExpoWidgetsTarget/ExpoWidgetsTarget.entitlements')).toEqual([
+      '<string>group.il.shabbattimes.app</string>',
+    ]);
+    expect(groups('ios/app/app.entitlements')).toContain(
+      '<string>group.il.shabbattimes.app</string>',
+    );
+  });
+
+  it('keeps the production push environment beside the widget', () => {
+    expect(read('ios/app/app.entitlements')).toMatch(
+      /<key>aps-environment<\/key>\s*<string>production<\/string>/,
+    );
   });
 });

@@ -15,7 +15,13 @@ export function prebuild(
   {
     extraArguments = [],
     quiet = false,
-  }: { extraArguments?: readonly string[]; quiet?: boolean } = {},
+    env = {},
+  }: {
+    extraArguments?: readonly string[];
+    quiet?: boolean;
+    /** Settings for the app config, a build profile's among them. */
+    env?: Record<string, string>;
+  } = {},
 ): void {
   const packed = mkdtempSync(join(tmpdir(), 'template-'));
   try {
@@ -36,7 +42,7 @@ export function prebuild(
       {
         cwd: projectDir,
         // Without EXPO_OFFLINE the Expo CLI asks an outside service for versions.
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
         stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'inherit'],
       },
     );

@@ -1,0 +1,119 @@
+// npm run widget-picture: docs/widget.png, the Android widget drawn from its own view. The tree
+// the widget library hands the system is laid out as Android lays out its rows and columns,
+// in the app's faces, in Chromium; the snapshot, clock and zone are fixed, so every run writes
+// the same bytes. The same picture is the widget's preview in the system's widget list.
+import { readFileSync, writeFileSync } from 'node:fs';
+import Module from 'node:module';
+import { resolve } from 'node:path';
+
+import sharp from 'sharp';
+
+import theme from '../ui/theme/theme.json';
+import { generateDataset } from './portal/dataset';
+import { launchBrowser, openPage } from './testing/browser';
+
+// The library's entry pulls in React Native, which Node cannot load; its widget parts and the
+// tree builder load alone.
+const library = 'react-native-android-widget';
+const resolveFilename = (Module as unknown as { _resolveFilename: Function })._resolveFilename;
+(Module as unknown as { _resolveFilename: Function })._resolveFilename = function (
+  request: string,
+  ...rest: unknown[]
+) {
+  if (request === library)
+    return resolveFilename.call(this, resolve('tools/widget_parts.js'), ...rest);
+  return resolveFilename.call(this, request, ...rest);
+};
+
+interface Tree {
+  readonly type: string;
+  readonly props: Record<string, any>;
+  readonly children?: readonly Tree[];
+}
+
+// Android's gravity: its vertical part, and the value that centres.
+const verticalGravity = 0x70;
+const centreVertical = 0x10;
+const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+const size = (value: unknown) => (value === 'match_parent' ? '100%' : undefined);
+
+/** One node of the tree as HTML, with the layout Android gives it. */
+function html(tree: Tree): string {
+  const { props } = tree;
+  const style: string[] = [];
+  const add = (name: string, value: unknown) => {
+    if (value !== undefined) style.push(`${name}:${value}`);
+  };
+  add('width', size(props.width));
+  add('height', size(props.height));
+  add('flex-grow', props.weight);
+  add('background', props.backgroundColor);
+  if (props.padding) {
+    const { top, right, bottom, left } = props.padding;
+    add('padding', `${top}px ${right}px ${bottom}px ${left}px`);
+  }
+  if (props.borderRadius) add('border-radius', `${props.borderRadius.topLeft}px`);
+  if (tree.type === 'TextWidget') {
+    add('font-family', `'${props.fontFamily}'`);
+    add('font-size', `${props.fontSize}px`);
+    add('color', props.color);
+    add('text-align', props.textAlign);
+    if (props.maxLines === 1) add('white-space', 'nowrap;overflow:hidden;text-overflow:ellipsis');
+    return `<div dir="auto" style="${style.join(';')}">${escape(props.text)}</div>`;
+  }
+  const column = props.orientation === 'VERTICAL';
+  add('display', 'flex');
+  add('box-sizing', 'border-box');
+  add('flex-direction', column ? 'column' : 'row');
+  add('gap', props.separator ? `${props.separator.size}px` : undefined);
+  if (column && (props.gravity & verticalGravity) === centreVertical)
+    add('justify-content', 'center');
+  return `<div style="${style.join(';')}">${(tree.children ?? []).map(html).join('')}</div>`;
+}
+
+async function main() {
+  const { buildWidgetTree } = (await import(`${library}/lib/commonjs/api/build-widget-tree`)) as {
+    buildWidgetTree: (widget: unknown) => Tree;
+  };
+  const { timesWidgetFor } = await import('../widget/times_widget');
+  const { widgetSnapshot } = await import('../app/widget_snapshot');
+  // Friday 18 December 2026, noon in Jerusalem.
+  const now = Date.parse('2026-12-18T10:00:00Z');
+  const records = generateDataset(new Date(2026, 11, 1), new Date(2027, 1, 1));
+  const snapshot = widgetSnapshot(records as never, { city: 'Jerusalem' }, now, now);
+  const faces = theme.fontFaces
+    .map(({ file }) => {
+      const name = file.replace(/^.*\//, '').replace(/\.ttf$/, '');
+      const bytes = readFileSync(resolve('node_modules', file)).toString('base64');
+      return `@font-face{font-family:'${name}';src:url(data:font/ttf;base64,${bytes})}`;
+    })
+    .join('');
+  // Two widgets on a launcher's backdrop: the usual size, and the taller one with two records.
+  const widget = (height: number) =>
+    `<div style="width:320px;height:${height}px">${html(buildWidgetTree(timesWidgetFor(snapshot, now, height)))}</div>`;
+  const page = `<!doctype html><html><head><style>${faces}body{margin:0}</style></head>
+    <body><div id="screen" style="display:flex;gap:24px;align-items:flex-start;padding:24px;
+    background:${theme.palette.primary};width:max-content">${widget(150)}${widget(260)}</div></body></html>`;
+
+  const browser = await launchBrowser();
+  try {
+    const view = await openPage(browser, { viewport: { width: 800, height: 320 } });
+    await view.page.setContent(page);
+    await view.page.evaluate(() => document.fonts.ready);
+    const png = await view.page.locator('#screen').screenshot({ animations: 'disabled' });
+    const optimised = await sharp(png)
+      .png({ compressionLevel: 9, palette: true, effort: 10 })
+      .toBuffer();
+    writeFileSync(resolve('docs/widget.png'), optimised);
+    console.log(`docs/widget.png  ${(optimised.length / 1024).toFixed(0)} KB`);
+    await view.context.close();
+    if (view.blocked.length > 0) throw new Error(`Requests left the machine: ${view.blocked}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
