@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   checkedPushAppId();
   const projectId = checkedProjectId();
   const blue = theme.palette.primary;
+  const faceFiles = theme.fontFaces.map(({ file }) => `./node_modules/${file}`);
   return {
     ...config,
     name: 'זמני שבת',
@@ -105,8 +106,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // config cannot have written into it.
     ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),
     plugins: [
+      // First, so that it runs after expo-font and expo-widgets: the faces in the iOS widget too.
+      ['./plugins/widget_fonts.js', { targetName: 'ExpoWidgetsTarget', fonts: faceFiles }],
       // In the app itself as well as loaded by the screen, which names each face by weight.
-      ['expo-font', { fonts: theme.fontFaces.map(({ file }) => `./node_modules/${file}`) }],
+      ['expo-font', { fonts: faceFiles }],
       // The table reads exit, entry, city from the left on every phone, Hebrew ones included.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       [

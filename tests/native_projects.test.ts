@@ -191,6 +191,24 @@ describe('iOS', () => {
     );
   });
 
+  it("builds the app's faces into the widget extension, listed for the system to load", () => {
+    const plist = read('ios/ExpoWidgetsTarget/Info.plist');
+    const listed = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect(
+      [...listed.matchAll(/<string>([^<]+)<\/string>/g)].map(([, name]) => name).sort(),
+    ).toEqual(faceFiles);
+    const pbxproj = read('ios/app.xcodeproj/project.pbxproj');
+    const target =
+      /isa = PBXNativeTarget;\s*name = "?ExpoWidgetsTarget"?;[^}]*?buildPhases = \(([^)]*)\)/.exec(
+        pbxproj,
+      )![1]!;
+    const phase = /(\w+) \/\* Resources \*\//.exec(target)![1]!;
+    const files = new RegExp(`${phase} /\\* Resources \\*/ = \\{[^}]*?files = \\(([^)]*)\\)`).exec(
+      pbxproj,
+    )![1]!;
+    for (const file of faceFiles) expect(files).toContain(`${file} in Resources`);
+  });
+
   it('keeps the production push environment beside the widget', () => {
     expect(read('ios/app/app.entitlements')).toMatch(
       /<key>aps-environment<\/key>\s*<string>production<\/string>/,

@@ -1,12 +1,16 @@
 // The iOS widget as its extension draws it: the layout's source, which expo-widgets hands the
 // widget, run on its own with SwiftUI's parts as the only names it can reach, over the timeline
 // the app writes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
 import { widgetSnapshot } from '../../app/widget_snapshot';
 import type { ScheduleRecord } from '../../schedule/records';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
+import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline } from '../../widget/ios_timeline';
 import { widgetTexts } from '../../widget/snapshot';
@@ -64,6 +68,30 @@ const records = [
 const snapshot = widgetSnapshot(records, { city: 'BeerSheva' }, friday, friday);
 const timeline = iosTimeline(snapshot, friday);
 
+/** A TrueType file's PostScript name (name ID 6), by which iOS finds a face. */
+function postScriptName(file: string): string {
+  const font = readFileSync(join(__dirname, '../../node_modules', file));
+  const tables = font.readUInt16BE(4);
+  for (let at = 12; at < 12 + tables * 16; at += 16) {
+    if (font.toString('latin1', at, at + 4) !== 'name') continue;
+    const table = font.readUInt32BE(at + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let record = table + 6; record < table + 6 + count * 12; record += 12) {
+      if (font.readUInt16BE(record + 6) !== 6) continue;
+      const start = strings + font.readUInt16BE(record + 10);
+      const bytes = font.subarray(start, start + font.readUInt16BE(record + 8));
+      // Platform 3 writes UTF-16 big-endian; 1 writes Latin.
+      return font.readUInt16BE(record) === 3
+        ? String.fromCharCode(
+            ...Array.from({ length: bytes.length / 2 }, (_, i) => bytes.readUInt16BE(i * 2)),
+          )
+        : bytes.toString('latin1');
+    }
+  }
+  throw new Error(`${file} names no PostScript face`);
+}
+
 describe('the iOS widget', () => {
   it('has an entry now and one at each coming exit, the last sending to the app', () => {
     expect(timeline.map(({ date }) => date.getTime())).toEqual([
@@ -92,6 +120,18 @@ describe('the iOS widget', () => {
     expect(texts(draw(timeline[1]!.props, 'systemLarge'))[1]).toBe(sabbathTitle(longName));
     const long = textNodes(large).find(({ props }) => props.children === sabbathTitle(longName));
     expect(long!.props.modifiers).toContainEqual(modifiers.lineLimit(1));
+  });
+
+  it("draws every line but the fallback in one of the app's faces, by its PostScript name", () => {
+    const faces = new Set(theme.fontFaces.map(({ file }) => postScriptName(file)));
+    const families = textNodes(draw(timeline[0]!.props, 'systemLarge')).map(
+      ({ props }) =>
+        (props.modifiers as { $type?: string; family?: string }[]).find(
+          (modifier) => modifier.family !== undefined,
+        )?.family,
+    );
+    expect(families.length).toBeGreaterThan(0);
+    for (const family of families) expect(faces).toContain(family);
   });
 
   it.each([
