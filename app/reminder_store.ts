@@ -1,6 +1,7 @@
 // The reminders' store: the choices of the dialog and their keeping, the phone's own reminders
-// planned from them, the calendar file, and the home-screen widget's snapshot for the chosen city. It follows the schedule's store, whose records it
-// plans from, and runs without React as that one does.
+// planned from them, the calendar file, and the home-screen widget's snapshot for the chosen
+// city. It follows the schedule's store, whose records it plans from, and runs without React as
+// that one does.
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
 import { encodeWidgetSnapshot } from '../widget/snapshot';
