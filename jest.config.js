@@ -18,6 +18,7 @@ module.exports = {
       ...shared,
       displayName: 'unit',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/tests/support/setup_paints.ts'],
       testMatch: ['<rootDir>/tests/*.test.ts?(x)'],
     },
     ...['android', 'ios'].map((platform) => ({

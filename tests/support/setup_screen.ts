@@ -19,20 +19,24 @@ console.error = (...args: unknown[]) => {
 
 // No frame paints under Jest: the work that waits for one (the list's later cards, the keeping of
 // an answer) runs on the adapter's own fallback timer, which lands between a test's steps. It runs
-// inside act, as React applies an update that comes with a frame.
+// inside act, as React applies an update that comes with a frame; each test waits it out
+// (paints.ts).
 jest.mock('../../platform/after_paint', () => {
   const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
   );
+  const { trackedPaints } = jest.requireActual<typeof import('./paints')>('./paints');
   const { afterNextPaint } = jest.requireActual<typeof import('../../platform/after_paint')>(
     '../../platform/after_paint',
   );
-  return {
-    afterNextPaint: (work: () => void) =>
-      afterNextPaint(() => {
-        act(work);
-      }),
-  };
+  return trackedPaints(afterNextPaint, (work) => act(work));
+});
+
+afterEach(async () => {
+  const { allPainted } = jest.requireMock<ReturnType<typeof import('./paints').trackedPaints>>(
+    '../../platform/after_paint',
+  );
+  await allPainted();
 });
 
 // A wait checks again and again, and a check that fails prints what it received: a rendered
