@@ -82,7 +82,8 @@ export class ReminderStore extends Snapshots<RemindersShown> {
       this.heardRecords = allRecords;
       this.recordsReadAt = kept?.keptAt ?? this.adapters.now();
       void this.planReminders();
-      void this.showOnWidget();
+      // After the cards it came with have painted: the widget can wait that long.
+      this.adapters.afterPaint(() => void this.showOnWidget());
     });
   });
 
@@ -142,6 +143,9 @@ export class ReminderStore extends Snapshots<RemindersShown> {
    * for, so the last one stays; the same one again is not written.
    */
   showOnWidget(): Promise<void> {
+    const show = this.adapters.showOnWidget;
+    // Where there is no widget, there is nothing to make.
+    if (show === undefined) return Promise.resolve();
     this.showingOnWidget = this.showingOnWidget
       .then(async () => {
         await this.choicesRead;
@@ -152,7 +156,7 @@ export class ReminderStore extends Snapshots<RemindersShown> {
         const snapshot = widgetSnapshot(allRecords, choices, this.adapters.now(), readAt);
         const text = encodeWidgetSnapshot(snapshot);
         if (text === this.widgetShown) return;
-        await this.adapters.showOnWidget(snapshot);
+        await show(snapshot);
         this.widgetShown = text;
       })
       .catch(this.adapters.reportUncaught);

@@ -35,7 +35,8 @@ export interface Adapters {
   readonly keptChoices: TextKeeper;
   readonly reminders: ReminderScheduler;
   readonly shareCalendar: ShareCalendar;
-  readonly showOnWidget: ShowOnWidget;
+  /** The home-screen widget, where the platform has one. */
+  readonly showOnWidget: ShowOnWidget | undefined;
   /** The site's calendar feeds, where the app knows its site. */
   readonly calendarFeeds: CalendarFeeds | undefined;
   /** Calls the listener each time the app comes back to the front; gives what stops it. */
@@ -166,8 +167,5 @@ export interface FontFaceName {
 /** Loads the app's faces once; true from the moment they can be used. */
 export type UseAppFont = (faces: readonly FontFaceName[]) => boolean;
 
-/**
- * Leaves the home-screen widget what it shows until the next one, and has it drawn again; does
- * nothing where the platform has no widget (the web).
- */
+/** Leaves the home-screen widget what it shows until the next one, and has it drawn again. */
 export type ShowOnWidget = (snapshot: WidgetSnapshot) => Promise<void>;

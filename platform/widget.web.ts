@@ -1,4 +1,4 @@
 import type { ShowOnWidget } from './contracts';
 
-// A page has no home-screen widget.
-export const showOnWidget: ShowOnWidget = async () => {};
+// A page has no home-screen widget: the app makes no snapshot for one.
+export const showOnWidget: ShowOnWidget | undefined = undefined;
