@@ -1,6 +1,6 @@
 // Android: the snapshot written where the widget's own refresh reads it, and every widget placed
 // drawn from it at once.
-import { requestWidgetUpdate } from 'react-native-android-widget';
+import type * as AndroidWidgets from 'react-native-android-widget';
 
 import { encodeWidgetSnapshot } from '../widget/snapshot';
 import { androidWidgetName } from '../widget/task_handler';
@@ -10,6 +10,10 @@ import { widgetFile } from './widget_file';
 
 export const showOnWidget: ShowOnWidget = async (snapshot) => {
   await widgetFile().keep(encodeWidgetSnapshot(snapshot));
+  // Loaded here: its import throws where its native module is missing (Expo Go), which then
+  // costs this step alone.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { requestWidgetUpdate } = require('react-native-android-widget') as typeof AndroidWidgets;
   await requestWidgetUpdate({
     widgetName: androidWidgetName,
     renderWidget: ({ height }) => timesWidgetFor(snapshot, Date.now(), height),

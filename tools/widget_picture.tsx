@@ -3,7 +3,6 @@
 // in the app's faces, in Chromium; the snapshot, clock and zone are fixed, so every run writes
 // the same bytes. The same picture is the widget's preview in the system's widget list.
 import { readFileSync, writeFileSync } from 'node:fs';
-import Module from 'node:module';
 import { resolve } from 'node:path';
 
 import sharp from 'sharp';
@@ -12,18 +11,7 @@ import theme from '../ui/theme/theme.json';
 import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage } from './testing/browser';
 
-// The library's entry pulls in React Native, which Node cannot load; its widget parts and the
-// tree builder load alone.
 const library = 'react-native-android-widget';
-const resolveFilename = (Module as unknown as { _resolveFilename: Function })._resolveFilename;
-(Module as unknown as { _resolveFilename: Function })._resolveFilename = function (
-  request: string,
-  ...rest: unknown[]
-) {
-  if (request === library)
-    return resolveFilename.call(this, resolve('tools/widget_parts.js'), ...rest);
-  return resolveFilename.call(this, request, ...rest);
-};
 
 interface Tree {
   readonly type: string;

@@ -1,10 +1,23 @@
 // At the app's entry on Android: the task the widget's refreshes run, with or without the app.
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
+import type * as AndroidWidgets from 'react-native-android-widget';
 
 import { widgetFile } from '../platform/widget_file';
 import { createWidgetTaskHandler } from './task_handler';
 
-export function registerWidget(): void {
+/**
+ * Loads the widget library here rather than importing it: where its native module is missing
+ * (Expo Go) its import throws, and a missing widget must cost nothing but the widget.
+ */
+export function registerWidget(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  load: () => typeof AndroidWidgets = () => require('react-native-android-widget'),
+): void {
+  let library: typeof AndroidWidgets;
+  try {
+    library = load();
+  } catch {
+    return;
+  }
   const file = widgetFile();
-  registerWidgetTaskHandler(createWidgetTaskHandler(() => file.read(), Date.now));
+  library.registerWidgetTaskHandler(createWidgetTaskHandler(() => file.read(), Date.now));
 }

@@ -1,7 +1,10 @@
 // The Android widget: the view a snapshot gives, drawn with the widget library's own parts.
 // Those lay out left to right and know no direction, so each row is written in the order the eye
 // meets it from the left, as the screen's table is, and Hebrew lines stand at the right edge.
-import { FlexWidget, TextWidget } from 'react-native-android-widget';
+// Its parts by their own files: the library's entry loads its native module, whose absence (Expo
+// Go) throws at import, and the view needs none of it.
+import { FlexWidget } from 'react-native-android-widget/src/widgets/FlexWidget';
+import { TextWidget } from 'react-native-android-widget/src/widgets/TextWidget';
 
 import theme from '../ui/theme/theme.json';
 import {

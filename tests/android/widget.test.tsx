@@ -12,6 +12,7 @@ import { createTextFileKeeper } from '../../platform/kept_files';
 import type { ScheduleRecord } from '../../schedule/records';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
+import { registerWidget } from '../../widget/register';
 import { encodeWidgetSnapshot, widgetTexts } from '../../widget/snapshot';
 import { createWidgetTaskHandler } from '../../widget/task_handler';
 import { largeHeightDp } from '../../widget/times_widget';
@@ -122,5 +123,13 @@ describe('the Android widget', () => {
   it('draws nothing for a tap, which opens the app by itself, nor for a removed widget', async () => {
     expect(await drawn(friday, 110, 'WIDGET_CLICK')).toEqual([]);
     expect(await drawn(friday, 110, 'WIDGET_DELETED')).toEqual([]);
+  });
+
+  it('costs the app nothing where the widget library cannot load, as in Expo Go', () => {
+    expect(() =>
+      registerWidget(() => {
+        throw new Error("The package 'react-native-android-widget' doesn't seem to be linked");
+      }),
+    ).not.toThrow();
   });
 });
