@@ -15,7 +15,8 @@ const tseslint = require('typescript-eslint');
 //   files of app/ import no view and nothing of platform/ in turn.
 // - app/ imports nothing from tools/ (which never ships).
 // - widget/ runs without the app's screen (Android's refresh, iOS's widget): it imports nothing
-//   from app/ or tools/; what it shows comes in its snapshot.
+//   from app/, platform/ or tools/; what it shows comes in its snapshot, and platform/ hands it
+//   over and reads it back.
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
@@ -137,7 +138,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/app/**'],
+              group: ['**/app/**', '**/platform/**'],
               message: 'The widget runs without the app: what it shows comes in its snapshot.',
             },
             toolsFolder,

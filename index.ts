@@ -1,5 +1,5 @@
 import { main } from './app/main';
-import { registerWidget } from './widget/register';
+import { registerWidget } from './platform/widget_task';
 
 registerWidget();
 main();

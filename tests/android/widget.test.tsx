@@ -9,10 +9,9 @@ import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widge
 
 import { widgetSnapshot } from '../../app/widget_snapshot';
 import { createTextFileKeeper } from '../../platform/kept_files';
-import type { ScheduleRecord } from '../../schedule/records';
-import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
+import { registerWidget } from '../../platform/widget_task';
+import { localMillis, sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
-import { registerWidget } from '../../widget/register';
 import { encodeWidgetSnapshot, widgetTexts } from '../../widget/snapshot';
 import { createWidgetTaskHandler } from '../../widget/task_handler';
 import { largeHeightDp } from '../../widget/times_widget';
@@ -24,12 +23,7 @@ interface Tree {
   readonly children?: readonly Tree[];
 }
 
-const friday = localMillis(2026, 12, 18, 12);
-const longName = 'נצבים-וילך '.repeat(8).trim();
-const records = [
-  sabbath('2026-12-19', 'ויגש'),
-  sabbath('2026-12-26', longName),
-] as unknown as readonly ScheduleRecord[];
+const { friday, longName, records } = widgetFixture();
 
 let dir: string;
 beforeEach(() => {

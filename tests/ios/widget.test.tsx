@@ -8,8 +8,7 @@ import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
 import { widgetSnapshot } from '../../app/widget_snapshot';
-import type { ScheduleRecord } from '../../schedule/records';
-import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
+import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline } from '../../widget/ios_timeline';
@@ -59,12 +58,7 @@ const textNodes = (node: unknown): Node[] => {
   return found.type === 'Text' ? [found] : textNodes(found.props.children);
 };
 
-const friday = localMillis(2026, 12, 18, 12);
-const longName = 'נצבים-וילך '.repeat(8).trim();
-const records = [
-  sabbath('2026-12-19', 'ויגש'),
-  sabbath('2026-12-26', longName),
-] as unknown as readonly ScheduleRecord[];
+const { friday, longName, records } = widgetFixture();
 const snapshot = widgetSnapshot(records, { city: 'BeerSheva' }, friday, friday);
 const timeline = iosTimeline(snapshot, friday);
 

@@ -2,6 +2,7 @@
 // benchmark. Headings and city names come from the app; the order is the test's own.
 import { cardTexts, tableTexts } from '../../app/texts';
 import { cities, timeKey } from '../../schedule/cities';
+import type { ScheduleRecord } from '../../schedule/records';
 
 export type Fixture = Record<string, unknown>;
 
@@ -36,10 +37,10 @@ export const fixtureTable: readonly string[] = [
   ...cities.flatMap((city, index) => [...shownExitAndEntry[index]!, city.hebrewName]),
 ];
 
-/** A Sabbath record dated at local midnight of the given day. */
 /** A Sabbath card's title, as the screen shows it. */
 export const sabbathTitle = (portion: string) => cardTexts.sabbathPrefix + portion;
 
+/** A Sabbath record dated at local midnight of the given day. */
 export function sabbath(date: string, parasha: string, extra: Fixture = {}): Fixture {
   return {
     _id: 1,
@@ -93,4 +94,15 @@ export function record(daysAhead: number, parasha: string, type = 'שבת', extr
     type,
     ...extra,
   };
+}
+
+/** What the widgets are drawn from: two Sabbaths at Friday noon, the second's name too long for
+ * one line. */
+export function widgetFixture() {
+  const longName = 'נצבים-וילך '.repeat(8).trim();
+  const records = [
+    sabbath('2026-12-19', 'ויגש'),
+    sabbath('2026-12-26', longName),
+  ] as unknown as readonly ScheduleRecord[];
+  return { friday: localMillis(2026, 12, 18, 12), longName, records };
 }

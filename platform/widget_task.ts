@@ -1,8 +1,8 @@
 // At the app's entry on Android: the task the widget's refreshes run, with or without the app.
 import type * as AndroidWidgets from 'react-native-android-widget';
 
-import { widgetFile } from '../platform/widget_file';
-import { createWidgetTaskHandler } from './task_handler';
+import { createWidgetTaskHandler } from '../widget/task_handler';
+import { widgetFile } from './widget_file';
 
 /**
  * Loads the widget library here rather than importing it: where its native module is missing
