@@ -28,31 +28,55 @@ const faces = { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) }
 const { palette, fontSizes, spacing, radii } = theme;
 const colour = (hex: string) => hex as `#${string}`;
 
+type Face = keyof typeof faces;
+
+/** A line of the widget in a face, a size and a colour of the theme, at the right edge. */
+function Line({
+  face,
+  size,
+  color,
+  align = 'right',
+  ...text
+}: {
+  readonly text: string;
+  readonly face: Face;
+  readonly size: number;
+  readonly color: string;
+  readonly align?: 'right' | 'center';
+  readonly maxLines?: number;
+  readonly truncate?: 'END';
+}) {
+  return (
+    <TextWidget
+      {...text}
+      style={{
+        width: 'match_parent',
+        textAlign: align,
+        fontFamily: faces[face],
+        fontSize: size,
+        color: colour(color),
+      }}
+    />
+  );
+}
+
 function RecordLines({ record }: { readonly record: WidgetRecord }) {
   return (
     <FlexWidget style={{ width: 'match_parent', flexDirection: 'column', flexGap: 2 }}>
-      <TextWidget
+      <Line
         text={record.title}
+        face="bold"
+        size={fontSizes.body + 2}
+        color={palette.title}
         maxLines={1}
         truncate="END"
-        style={{
-          width: 'match_parent',
-          textAlign: 'right',
-          fontFamily: faces.bold,
-          fontSize: fontSizes.body + 2,
-          color: colour(palette.title),
-        }}
       />
-      <TextWidget
+      <Line
         text={record.dates}
+        face="regular"
+        size={fontSizes.body - 3}
+        color={palette.text}
         maxLines={1}
-        style={{
-          width: 'match_parent',
-          textAlign: 'right',
-          fontFamily: faces.regular,
-          fontSize: fontSizes.body - 3,
-          color: colour(palette.text),
-        }}
       />
       <FlexWidget
         style={{ width: 'match_parent', flexDirection: 'row', justifyContent: 'space-between' }}
@@ -93,28 +117,21 @@ export function TimesWidget({ view }: { readonly view: WidgetView }) {
       }}
     >
       {'message' in view ? (
-        <TextWidget
+        <Line
           text={view.message}
-          style={{
-            width: 'match_parent',
-            textAlign: 'center',
-            fontFamily: faces.semiBold,
-            fontSize: fontSizes.body,
-            color: colour(palette.primary),
-          }}
+          face="semiBold"
+          size={fontSizes.body}
+          color={palette.primary}
+          align="center"
         />
       ) : (
         [
-          <TextWidget
+          <Line
             key="city"
             text={view.city}
-            style={{
-              width: 'match_parent',
-              textAlign: 'right',
-              fontFamily: faces.regular,
-              fontSize: fontSizes.body - 3,
-              color: colour(palette.primary),
-            }}
+            face="regular"
+            size={fontSizes.body - 3}
+            color={palette.primary}
           />,
           ...view.records.map((record) => <RecordLines key={record.exit} record={record} />),
         ]
