@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { screenTexts } from '../app/texts';
+import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import theme from '../ui/theme/theme.json';
 import { sceneForEachTest } from './support';
@@ -47,6 +48,34 @@ describe("the app's faces on the web", () => {
         `the face for ${weight}`,
       );
     }
+  });
+
+  it('asks for every face as the page opens, before any text of the app needs one', async () => {
+    // A page of its own: the scene's has the faces in its cache already.
+    const view = await openPage(current.browser);
+    try {
+      const { page } = view;
+      // Without the app's script no text of the app's family is ever drawn.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      // A preload holds the page's load event until it has its answer.
+      await page.goto(current.scene.app.origin, { waitUntil: 'load' });
+      const weights = (paths: string[]) =>
+        paths.map((path) => /\/assets\/fonts\/heebo-(\d+)\./.exec(path)?.[1]).filter(Boolean);
+      const all = theme.fontFaces.map(({ weight }) => String(weight));
+      assert.deepEqual(weights(asked).sort(), all);
+      // Preloaded as fonts, the faces' own rules take these answers and ask for nothing again.
+      await page.evaluate(
+        ({ family, faces }) =>
+          Promise.all(faces.map((weight) => document.fonts.load(`${weight} 16px "${family}"`))),
+        { family: theme.fontFamily, faces: all },
+      );
+      assert.deepEqual(weights(asked).sort(), all);
+    } finally {
+      await view.context.close();
+    }
+    assert.deepEqual(view.blocked, [], 'the page tried to leave the machine');
   });
 
   it('draws the bold title wider than the regular face would', async () => {

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import type { UseAppFont } from './contracts';
 
-// The page declares the app's faces itself, each at its weight (tools/web_fonts.ts), and the
-// browser loads one when a text first needs it: the screen's theme names the family from the
-// start, its next families draw until then, and the browser swaps the face in. expo-font's
+// The page declares the app's faces itself, each at its weight, and asks for them as it opens
+// (tools/web_fonts.ts): the screen's theme names the family from the start, its next families
+// draw until a face is in, and the browser swaps the face in. expo-font's
 // loader, with the asset system and a font observer behind it, weighed on the scripts the first
 // screen waits for.
 

@@ -1,7 +1,6 @@
 // The web's faces of the app's font: every weight the theme names, as a WOFF2 subset of the
 // package's TTF, each declared at its weight so that the browser never makes a bold of its own.
-// A subset holds the Hebrew block, Basic Latin and the few other characters the app shows; the
-// browser asks for a face only when a text of its weight and range is drawn.
+// A subset holds the Hebrew block, Basic Latin and the few other characters the app shows.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,12 +36,17 @@ const rangeText = ranges
 
 /**
  * Writes a subset of each face into `assets/fonts/` of the folder, under a name that carries its
- * content's hash, and gives the `@font-face` rules that declare them under `base`.
+ * content's hash, and gives the `@font-face` rules that declare them under `base`, and their
+ * addresses.
  */
-export async function writeWebFonts(outputDir: string, base: string): Promise<string> {
+export async function writeWebFonts(
+  outputDir: string,
+  base: string,
+): Promise<{ readonly rules: string; readonly urls: readonly string[] }> {
   const folder = join(outputDir, 'assets', 'fonts');
   mkdirSync(folder, { recursive: true });
   const rules: string[] = [];
+  const urls: string[] = [];
   for (const { weight, file } of theme.fontFaces) {
     const subset = await subsetFont(readFileSync(require.resolve(file)), rangeText, {
       targetFormat: 'woff2',
@@ -50,17 +54,29 @@ export async function writeWebFonts(outputDir: string, base: string): Promise<st
     const hash = createHash('sha256').update(subset).digest('hex').slice(0, 12);
     const name = `heebo-${weight}.${hash}.woff2`;
     writeFileSync(join(folder, name), subset);
+    const url = `${base}/assets/fonts/${name}`;
+    urls.push(url);
     rules.push(
       `@font-face{font-family:"${theme.fontFamily}";font-style:normal;font-weight:${weight};` +
-        `font-display:swap;src:url("${base}/assets/fonts/${name}") format("woff2");` +
-        `unicode-range:${unicodeRange}}`,
+        `font-display:swap;src:url("${url}") format("woff2");unicode-range:${unicodeRange}}`,
     );
   }
-  return rules.join('\n');
+  return { rules: rules.join('\n'), urls };
 }
 
-/** The faces beside an export's page, declared in its head. */
+/**
+ * The faces beside an export's page, declared in its head and asked for by it at once. Asked
+ * for only when a text first needs them, they came after the schedule, and the cards were laid
+ * out first in the platform's fallback faces, which on a slow phone took longer than the faces.
+ */
 export async function addWebFonts(outputDir: string): Promise<void> {
-  const rules = await writeWebFonts(outputDir, exportBasePath(outputDir));
-  addToHead(outputDir, `    <style id="app-faces">\n${rules}\n    </style>`);
+  const { rules, urls } = await writeWebFonts(outputDir, exportBasePath(outputDir));
+  const preloads = urls.map(
+    (url) =>
+      `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin="anonymous" />`,
+  );
+  addToHead(
+    outputDir,
+    [...preloads, `    <style id="app-faces">\n${rules}\n    </style>`].join('\n'),
+  );
 }

@@ -36,7 +36,7 @@ export async function buildParityPage(outputDir: string): Promise<void> {
   copyFileSync(join(__dirname, '../../../assets/icon.png'), join(outputDir, 'picture.png'));
   // The app's faces as the web export declares them, and the reset Expo's page template gives
   // the app.
-  const faces = await writeWebFonts(outputDir, '');
+  const { rules: faces } = await writeWebFonts(outputDir, '');
   writeFileSync(
     join(outputDir, 'index.html'),
     `<!doctype html>
