@@ -75,6 +75,16 @@ function textOf(value: Int64, table: readonly string[]): string {
   return typeof value === 'number' && value >= 0 && value < 100 ? table[value]! : String(value);
 }
 
+// Each shown time below 100:100, made the first time it is shown: a schedule shows the same few
+// hundred times over and over.
+const shownText: (string | undefined)[] = new Array(100 * 100);
+
 export function _timeOfDayToString({ hour, minute }: TimeOfDayValue): string {
+  if (typeof hour === 'number' && typeof minute === 'number') {
+    if (hour >= 0 && hour < 100 && minute >= 0 && minute < 100) {
+      const key = hour * 100 + minute;
+      return (shownText[key] ??= `${smallText[hour]}:${paddedText[minute]}`);
+    }
+  }
   return `${textOf(hour, smallText)}:${textOf(minute, paddedText)}`;
 }
