@@ -76,14 +76,15 @@ function textOf(value: Int64, table: readonly string[]): string {
 }
 
 // Each shown time below 100:100, made the first time it is shown: a schedule shows the same few
-// hundred times over and over.
-const shownText: (string | undefined)[] = new Array(100 * 100);
+// hundred times over and over. A row only for each hour shown, which are few, so that the page's
+// heap holds no table of times it never shows.
+const shownText: (string | undefined)[][] = [];
 
 export function _timeOfDayToString({ hour, minute }: TimeOfDayValue): string {
   if (typeof hour === 'number' && typeof minute === 'number') {
     if (hour >= 0 && hour < 100 && minute >= 0 && minute < 100) {
-      const key = hour * 100 + minute;
-      return (shownText[key] ??= `${smallText[hour]}:${paddedText[minute]}`);
+      const row = (shownText[hour] ??= []);
+      return (row[minute] ??= `${smallText[hour]}:${paddedText[minute]}`);
     }
   }
   return `${textOf(hour, smallText)}:${textOf(minute, paddedText)}`;
