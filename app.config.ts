@@ -2,14 +2,13 @@
 // EAS sets during a build (eas.json); unset, as here and in tests, it is a development build.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import systemTexts from './handouts/system_texts.json';
 import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
 import theme from './ui/theme/theme.json';
+import widgetNames from './widget/names.json';
 
-// The home-screen widget's name on both phones, and the file Android's reads.
-const widgetName = 'TimesWidget';
-const widgetLabel = 'זמני שבת';
-const widgetDescription = 'זמני הכניסה והיציאה הקרובים בעיר שנבחרה';
+const widgetName = widgetNames.widget;
 
 const profile = process.env.EAS_BUILD_PROFILE || 'development';
 // Every build but a development client registers with OneSignal's production push environment:
@@ -66,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const faceFiles = theme.fontFaces.map(({ file }) => `./node_modules/${file}`);
   return {
     ...config,
-    name: 'זמני שבת',
+    name: systemTexts.appName,
     slug: 'shabbat-times',
     version,
     orientation: 'default',
@@ -129,8 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           widgets: [
             {
               name: widgetName,
-              displayName: widgetLabel,
-              description: widgetDescription,
+              displayName: systemTexts.widgetLabel,
+              description: systemTexts.widgetDescription,
               supportedFamilies: ['systemMedium', 'systemLarge'],
               contentMarginsDisabled: false,
             },
@@ -138,15 +137,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       // Listed before the widget library, so that its provider replaces the library's.
-      ['./plugins/widget_clock.js', { widgetName, snapshotFile: 'widget.json' }],
+      ['./plugins/widget_clock.js', { widgetName, snapshotFile: widgetNames.snapshotFile }],
       [
         'react-native-android-widget',
         {
           widgets: [
             {
               name: widgetName,
-              label: widgetLabel,
-              description: widgetDescription,
+              label: systemTexts.widgetLabel,
+              description: systemTexts.widgetDescription,
               minWidth: '250dp',
               minHeight: '110dp',
               targetCellWidth: 4,

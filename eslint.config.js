@@ -7,12 +7,13 @@ const tseslint = require('typescript-eslint');
 
 // What the rules below enforce, folder by folder:
 // - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
+// - handouts/ (what the schedule hands out for a chosen city, and every text) is as pure: no
+//   React, React Native or Expo, and nothing of ours but schedule/.
 // - ui/ and platform/ import nothing from app/ or tools/.
-// - The screen's stores (app/schedule_store.ts, app/reminder_store.ts and what they share) import
+// - The screen's stores (app/schedule_store.ts, app/handout_store.ts and what they share) import
 //   no React, React Native, Expo or ui/: what they need of the world comes through their adapters.
-// - edge/ runs the app's own data path: it imports schedule/, the one reader of platform/ it runs
-//   (fetch_answer) and the calendar file with its choices, never a view or a tool; those two
-//   files of app/ import no view and nothing of platform/ in turn.
+// - edge/ runs the app's own data path and handouts: schedule/ and handouts/, never a view, an
+//   adapter of the phones or a tool.
 // - app/ imports nothing from tools/ (which never ships).
 // - widget/ runs without the app's screen (Android's refresh, iOS's widget): it imports nothing
 //   from app/, platform/ or tools/; what it shows comes in its snapshot, and platform/ hands it
@@ -103,8 +104,44 @@ module.exports = defineConfig([
               message: 'schedule/ is the pure data path: no React, React Native or Expo.',
             },
             {
-              group: ['**/app/**', '**/ui/**', '**/platform/**', '**/tools/**'],
+              group: [
+                '**/app/**',
+                '**/handouts/**',
+                '**/ui/**',
+                '**/platform/**',
+                '**/widget/**',
+                '**/edge/**',
+                '**/tools/**',
+              ],
               message: 'schedule/ uses nothing of ours above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['handouts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: viewLibraries,
+              message:
+                'handouts/ runs on the edge and in the widget: no React, React Native or Expo.',
+            },
+            {
+              group: [
+                '**/app/**',
+                '**/ui/**',
+                '**/platform/**',
+                '**/widget/**',
+                '**/edge/**',
+                '**/tools/**',
+              ],
+              message: 'handouts/ stands below the app, the edge and the widget: schedule/ only.',
             },
           ],
         },
@@ -149,7 +186,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/schedule_store.ts', 'app/reminder_store.ts', 'app/store_steps.ts'],
+    files: ['app/schedule_store.ts', 'app/handout_store.ts', 'app/store_steps.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -178,35 +215,8 @@ module.exports = defineConfig([
               message: 'The edge runs no view: no React, React Native or Expo.',
             },
             {
-              group: [
-                '**/app/**',
-                '!**/app/calendar_file',
-                '!**/app/reminder_choices',
-                '**/ui/**',
-                '**/tools/**',
-              ],
-              message: 'The edge runs schedule/ and the pure readers beside it, never a view.',
-            },
-            {
-              group: ['**/platform/**', '!**/platform/fetch_answer'],
-              message: "Of platform/, the edge runs only fetch_answer, the app's own reader.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/calendar_file.ts', 'app/reminder_choices.ts', 'app/card_title.ts', 'app/texts.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: viewLibraries, message: 'The edge runs this file: no view.' },
-            {
-              group: ['**/platform/**', '**/ui/**', '**/tools/**'],
-              message: 'The edge runs this file: schedule/ and app/ texts only.',
+              group: ['**/app/**', '**/ui/**', '**/platform/**', '**/widget/**', '**/tools/**'],
+              message: 'The edge runs schedule/ and handouts/, never a view or an adapter.',
             },
           ],
         },

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { cardDates, cardTitle } from '../handouts/card_title';
+import { cardTexts } from '../handouts/texts';
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';
 import { isSabbath, parashaText, readText, type ScheduleRecord } from '../schedule/records';
@@ -9,9 +11,7 @@ import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
-import { cardDates, cardTitle } from './card_title';
 import { ShabbatCard } from './shabbat_card';
-import { cardTexts } from './texts';
 
 /** The article address before encoding, as an error about it shows it. */
 function articleAddress(record: ScheduleRecord | undefined): string {

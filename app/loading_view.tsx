@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { screenTexts } from '../handouts/texts';
 import { LoadingIndicator } from '../ui/parts/loading_indicator/loading_indicator';
 import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
-import { screenTexts } from './texts';
 import { Title } from './title';
 
 /** Until the first records arrive: the title, the loading text and a turning indicator. */

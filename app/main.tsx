@@ -14,11 +14,11 @@ import { SafeAreaFrame, SafeAreaRoot } from '../ui/parts/safe_area_frame/safe_ar
 import { ScreenThemeProvider } from '../ui/theme/screen_theme';
 import { fontFaces } from '../ui/theme/theme';
 import { Background } from './background';
+import { HandoutStore } from './handout_store';
 import { LoadingView } from './loading_view';
 import { MainView } from './main_view';
 import { NoConnectionNotices } from './no_connection_notice';
 import { ReminderDialog } from './reminder_dialog';
-import { ReminderStore } from './reminder_store';
 import { _ShabbatTimesState } from './schedule_store';
 
 export { _ShabbatTimesState } from './schedule_store';
@@ -62,28 +62,28 @@ export function ShabbatTimes({ adapters }: AppProps) {
   const showDialog = useShowDialog();
   // The stores of the run: React keeps the first ones made for the screen's lifetime, until
   // the notice's button starts the run over with fresh ones.
-  const [{ store, reminderStore }, replaceStores] = useState(newStores);
+  const [{ store, handoutStore }, replaceStores] = useState(newStores);
   function newStores() {
     const store = new _ShabbatTimesState(
       { ...defaultAdapters(), pickDate: createDatePicker(showDialog), ...adapters },
       () => replaceStores(newStores),
     );
-    return { store, reminderStore: new ReminderStore(store.adapters, store) };
+    return { store, handoutStore: new HandoutStore(store.adapters, store) };
   }
   // The set-up step, before the screen's view is first built, so the download (and on the web
   // its one-second wait) runs while React draws the rest. A store starts once: a second render,
   // StrictMode's among them, finds nothing left to do, and the spare ones StrictMode makes and
   // drops are never started.
   store.start();
-  reminderStore.start();
+  handoutStore.start();
   // Back at the front, the reminders are planned again: time has passed, the clock may be new.
   useEffect(
-    () => store.adapters.onForeground(() => void reminderStore.planReminders()),
-    [store, reminderStore],
+    () => store.adapters.onForeground(() => void handoutStore.planReminders()),
+    [store, handoutStore],
   );
   const { allRecords, upcomingRecords, waitingRecords, selectedDate, kept, notices } =
     useSnapshot(store);
-  const reminders = useSnapshot(reminderStore);
+  const reminders = useSnapshot(handoutStore);
   const shown = allRecords.length > 0;
   const recordList = shown ? upcomingRecords : waitingRecords;
   // Made once for its records: the cards drawn hidden during the wait are shown as they are,
@@ -97,11 +97,11 @@ export function ShabbatTimes({ adapters }: AppProps) {
         selectedDate={selectedDate}
         kept={kept}
         onPickDate={() => store._pickDate().catch(reportUncaught)}
-        onOpenReminders={reminderStore._openReminders}
+        onOpenReminders={handoutStore.openReminders}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
       />
     );
-  }, [store, reminderStore, recordList, selectedDate, kept]);
+  }, [store, handoutStore, recordList, selectedDate, kept]);
   return (
     <AdaptersProvider value={store.adapters}>
       <Background>
@@ -114,19 +114,17 @@ export function ShabbatTimes({ adapters }: AppProps) {
         <ReminderDialog
           reminders={reminders}
           onChoose={(change) =>
-            reminderStore._chooseReminders(change).catch(store.adapters.reportUncaught)
+            handoutStore.chooseReminders(change).catch(store.adapters.reportUncaught)
           }
-          onAddToCalendar={() =>
-            reminderStore._addToCalendar().catch(store.adapters.reportUncaught)
-          }
-          onSubscribe={() => reminderStore._subscribeToFeed().catch(store.adapters.reportUncaught)}
-          onClose={reminderStore._closeReminders}
+          onAddToCalendar={() => handoutStore.addToCalendar().catch(store.adapters.reportUncaught)}
+          onSubscribe={() => handoutStore.subscribeToFeed().catch(store.adapters.reportUncaught)}
+          onClose={handoutStore.closeReminders}
         />
       )}
       <NoConnectionNotices
         notices={notices}
-        onConfirm={store._confirmNotice}
-        onDismiss={store._closeNotice}
+        onConfirm={store.confirmNotice}
+        onDismiss={store.closeNotice}
       />
     </AdaptersProvider>
   );

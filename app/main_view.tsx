@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { screenTexts } from '../handouts/texts';
 import { registerOfflineWorker } from '../platform/offline_worker';
 import {
   calendarDayOf,
@@ -22,7 +23,6 @@ import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';
 import { LazyList } from './lazy_list';
 import type { KeptShown } from './schedule_store';
-import { screenTexts } from './texts';
 import { Title } from './title';
 
 const dialogsPreloadDelayMs = 300;

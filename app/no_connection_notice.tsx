@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { noticeTexts } from '../handouts/texts';
 import { AlertDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
 import type { Notice } from './schedule_store';
-import { noticeTexts } from './texts';
 
 interface NoticesProps {
   readonly notices: readonly Notice[];

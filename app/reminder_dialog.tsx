@@ -1,8 +1,12 @@
+import {
+  type ReminderChoices,
+  type ReminderMinutes,
+  reminderMinutes,
+} from '../handouts/reminder_choices';
+import { reminderTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
-import { type ReminderChoices, type ReminderMinutes, reminderMinutes } from './reminder_choices';
-import type { RemindersShown } from './reminder_store';
-import { reminderTexts } from './texts';
+import type { RemindersShown } from './handout_store';
 
 interface ReminderDialogProps {
   readonly reminders: RemindersShown;

@@ -230,12 +230,12 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
     return true;
   }
 
-  readonly _closeNotice = (notice: Notice): void => {
+  readonly closeNotice = (notice: Notice): void => {
     this.setState(({ notices }) => ({ notices: notices.filter((open) => open !== notice) }));
   };
 
-  readonly _confirmNotice = (notice: Notice): void => {
-    this._closeNotice(notice);
+  readonly confirmNotice = (notice: Notice): void => {
+    this.closeNotice(notice);
     this.adapters.exitApp(this.restart);
   };
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { cityRowLabel, tableTexts } from '../handouts/texts';
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
@@ -8,7 +9,6 @@ import { RaisedSurface } from '../ui/parts/raised_surface/raised_surface';
 import type { ScreenTheme } from '../ui/theme/contracts';
 import { useScreenTheme } from '../ui/theme/screen_theme';
 import { tint } from '../ui/theme/theme';
-import { cityRowLabel, tableTexts } from './texts';
 
 const headings = [tableTexts.exitHeading, tableTexts.entryHeading, tableTexts.cityHeading] as const;
 const timeSuffixes = ['out', 'in'] as const;

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { screenTexts } from '../handouts/texts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
-import { screenTexts } from './texts';
 
 /** The screen's title, the same in both views. */
 export function Title() {

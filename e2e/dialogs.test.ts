@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../app/texts';
+import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { noticeTexts, reminderTexts, screenTexts } from '../app/texts';
+import { noticeTexts, reminderTexts, screenTexts } from '../handouts/texts';
 import { encodeKeptAnswer } from '../schedule/kept_answer';
 import { scheduleQuery } from '../schedule/portal';
 import { type LocalEdge, startEdge } from '../tools/edge/local_edge';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { screenTexts } from '../app/texts';
+import { screenTexts } from '../handouts/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import theme from '../ui/theme/theme.json';

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
-import { reminderTexts, screenTexts } from '../app/texts';
+import { reminderTexts, screenTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { daysFromToday, isoDay, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot, watchPolicy } from './support';

@@ -1,7 +1,7 @@
 // A calendar feed for each city: the file "הוספה ליומן" writes, by the same code, from the edge's
 // copy, for a calendar that subscribes and reads it again by itself. It never asks the portal.
-import { calendarFile } from '../app/calendar_file';
-import { type ReminderMinutes, reminderMinutes } from '../app/reminder_choices';
+import { calendarFile } from '../handouts/calendar_file';
+import { type ReminderMinutes, reminderMinutes } from '../handouts/reminder_choices';
 import { cities, type City } from '../schedule/cities';
 import { localDateTimeFromMillis } from '../schedule/date_time';
 import { readAnswer } from '../schedule/records';

@@ -1,9 +1,9 @@
 // The edge's copy of the schedule: read from the portal as the app reads it, kept in KV in the
 // app's own kept format only when the app's reading takes it whole, and held in each isolate's
 // memory for a minute so that visits cost KV a read a minute rather than one each.
-import { fetchAnswer } from '../platform/fetch_answer';
 import { localDateTimeFromMillis } from '../schedule/date_time';
 import { DownloadFailure } from '../schedule/errors';
+import { fetchAnswer } from '../schedule/fetch_answer';
 import { type HttpAnswer, maxBodyBytes, type Transport } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
 import { downloadSchedule, schedulePage } from '../schedule/portal';

@@ -1,9 +1,10 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { PlannedReminder } from '../handouts/reminder_plan';
+import type { WidgetSnapshot } from '../handouts/widget_snapshot';
 import type { CalendarDay } from '../schedule/date_time';
 import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
-import type { WidgetSnapshot } from '../widget/snapshot';
 
 // What each adapter with platform variants gives, declared once. Every variant declares that it
 // gives its contract, and the typecheck resolves the app as each bundle does (tsconfig.web.json
@@ -113,19 +114,6 @@ export interface TextKeeper {
 }
 
 export type CreateTextKeeper = () => TextKeeper;
-
-/** Every reminder's identifier starts so, and nothing else the app's libraries schedule does. */
-export const reminderIdPrefix = 'reminder-';
-
-/** One local notification, at a time of its own. */
-export interface PlannedReminder {
-  /** The same for the same record and city at every planning, so that planning again replaces. */
-  readonly id: string;
-  /** Milliseconds since the epoch. */
-  readonly fireAt: number;
-  readonly title: string;
-  readonly body: string;
-}
 
 /** The phone's own scheduling of local notifications. */
 export interface ReminderScheduler {

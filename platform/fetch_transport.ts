@@ -1,5 +1,5 @@
+import { fetchAnswer } from '../schedule/fetch_answer';
 import type { Transport } from '../schedule/http';
-import { fetchAnswer } from './fetch_answer';
 
 // The phones' `fetch` follows redirects itself and keeps its own connection pool; it sends the
 // User-Agent we give it.

@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
 
-import {
-  type CreateReminderScheduler,
-  reminderIdPrefix,
-  type ReminderScheduler,
-} from './contracts';
+import { reminderIdPrefix } from '../handouts/reminder_plan';
+import { reminderTexts } from '../handouts/texts';
+import type { CreateReminderScheduler, ReminderScheduler } from './contracts';
 
 /** The part of expo-notifications the reminders use. */
 export type NotificationsModule = Pick<
@@ -20,7 +18,6 @@ export type NotificationsModule = Pick<
 >;
 
 const channelId = 'reminders';
-const channelName = 'תזכורות';
 
 /**
  * Local notifications through expo-notifications, loaded on first use: importing it where a
@@ -71,7 +68,7 @@ export const createReminderScheduler = ((
       if (Platform.OS === 'android') {
         channel ??= api
           .setNotificationChannelAsync(channelId, {
-            name: channelName,
+            name: reminderTexts.channel,
             importance: AndroidImportance.HIGH,
           })
           .catch((error: unknown) => {

@@ -2,8 +2,8 @@
 // drawn from it at once.
 import type * as AndroidWidgets from 'react-native-android-widget';
 
-import { encodeWidgetSnapshot } from '../widget/snapshot';
-import { androidWidgetName } from '../widget/task_handler';
+import { encodeWidgetSnapshot } from '../handouts/widget_snapshot';
+import widgetNames from '../widget/names.json';
 import { timesWidgetFor } from '../widget/times_widget';
 import type { ShowOnWidget } from './contracts';
 import { widgetFile } from './widget_file';
@@ -15,7 +15,7 @@ export const showOnWidget: ShowOnWidget = async (snapshot) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { requestWidgetUpdate } = require('react-native-android-widget') as typeof AndroidWidgets;
   await requestWidgetUpdate({
-    widgetName: androidWidgetName,
+    widgetName: widgetNames.widget,
     renderWidget: ({ height }) => timesWidgetFor(snapshot, Date.now(), height),
   });
 };

@@ -66,6 +66,34 @@ export function sabbathTimes(
   }
 }
 
+/**
+ * The city's times of every record whose exit is still ahead, in the order they come. Of records
+ * with the same date the first in the answer counts, as when a page brings a record twice: one
+ * event and one reminder a day, under one identifier.
+ */
+export function comingTimes(records: readonly ScheduleRecord[], city: City, now: number) {
+  const byDay = new Map<string, SabbathTimes>();
+  for (const record of records) {
+    const found = sabbathTimes(record, city, now);
+    if (found === undefined) continue;
+    const day = dayText(found.day);
+    if (!byDay.has(day)) byDay.set(day, found);
+  }
+  return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
+}
+
+/** Whether an instant falls while an earlier record's day is kept: no alarm then. */
+export function duringEarlier(
+  times: readonly SabbathTimes[],
+  index: number,
+  instant: number,
+): boolean {
+  for (let i = 0; i < index; i++) {
+    if (times[i]!.entry <= instant && instant < times[i]!.exit) return true;
+  }
+  return false;
+}
+
 /** "2026-12-26". */
 export function dayText({ year, month, day }: CalendarDay): string {
   const pad = (value: number) => String(value).padStart(2, '0');

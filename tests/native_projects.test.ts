@@ -7,6 +7,7 @@ import { basename, join, resolve } from 'node:path';
 
 import { prebuild } from '../tools/prebuild';
 import theme from '../ui/theme/theme.json';
+import widgetNames from '../widget/names.json';
 
 const root = resolve(__dirname, '..');
 let project: string;
@@ -17,8 +18,10 @@ beforeAll(() => {
   for (const path of [
     'app.config.ts',
     'package.json',
+    'handouts/system_texts.json',
     'platform/placeholders.json',
     'ui/theme/theme.json',
+    'widget/names.json',
     'assets',
     'plugins',
     'docs/widget.png',
@@ -118,7 +121,7 @@ describe('Android', () => {
     const clock = read('android/app/src/main/java/il/shabbattimes/app/widget/TimesWidget.java');
     expect(clock).toContain('class TimesWidget extends RNWidgetProvider');
     expect(clock).toContain('alarms.set(AlarmManager.RTC, next, pending)');
-    expect(clock).toContain('"widget.json"');
+    expect(clock).toContain(JSON.stringify(widgetNames.snapshotFile));
     expect(clock).not.toMatch(/setExact|setAlarmClock/);
   });
 });

@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 
 import ICAL from 'ical.js';
 
-import { calendarFile } from '../app/calendar_file';
-import { defaultChoices, readChoices, type ReminderChoices } from '../app/reminder_choices';
-import { planReminders } from '../app/reminders';
-import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../app/texts';
+import { calendarFile } from '../handouts/calendar_file';
+import { defaultChoices, readChoices, type ReminderChoices } from '../handouts/reminder_choices';
+import { planReminders } from '../handouts/reminder_plan';
+import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import { _israelOffsetByRule } from '../schedule/israel_time';
@@ -140,7 +140,7 @@ describe('the reminders planned', () => {
 
   it('are the same instants on a phone in New York', () => {
     const script = `
-      const { planReminders } = require('./app/reminders');
+      const { planReminders } = require('./handouts/reminder_plan');
       const { sabbath } = require('./tools/testing/fixtures');
       const records = [sabbath('2026-12-26', 'ויחי'), sabbath('2027-03-27', 'צו', { Jerusalem_in: '18:05:00' })];
       const plan = planReminders(records, { city: 'Jerusalem', minutes: 40, onPhone: true }, Date.parse('2026-12-20T12:00:00Z'));

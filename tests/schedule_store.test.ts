@@ -105,10 +105,10 @@ describe('the store, without React', () => {
     const store = newStore();
     await Promise.all([store.fetchShabbatTimes(), store.fetchShabbatTimes()]);
     const [first, second] = store.getSnapshot().notices;
-    store._closeNotice(first!);
+    store.closeNotice(first!);
     expect(store.getSnapshot().notices).toEqual([second]);
     expect(log.exits).toBe(0);
-    store._confirmNotice(second!);
+    store.confirmNotice(second!);
     expect(store.getSnapshot().notices).toEqual([]);
     expect(log.exits).toBe(1);
   });

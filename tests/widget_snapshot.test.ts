@@ -1,7 +1,14 @@
 // The widget's snapshot: made from the schedule shown for the chosen city, written, and read
 // back whole or not at all; and what the widget shows of it as time passes.
-import type { ReminderChoices } from '../app/reminder_choices';
-import { widgetSnapshot as snapshotOf } from '../app/widget_snapshot';
+import type { ReminderChoices } from '../handouts/reminder_choices';
+import { widgetTexts } from '../handouts/texts';
+import {
+  encodeWidgetSnapshot,
+  readWidgetSnapshot,
+  widgetRecordCount,
+  type WidgetSnapshot,
+  widgetSnapshot as snapshotOf,
+} from '../handouts/widget_snapshot';
 import type { ScheduleRecord } from '../schedule/records';
 import {
   festival,
@@ -10,15 +17,7 @@ import {
   sabbath,
   sabbathTitle,
 } from '../tools/testing/fixtures';
-import {
-  encodeWidgetSnapshot,
-  readWidgetSnapshot,
-  widgetChanges,
-  widgetRecordCount,
-  type WidgetSnapshot,
-  widgetTexts,
-  widgetView,
-} from '../widget/snapshot';
+import { widgetChanges, widgetView } from '../widget/moments';
 
 const friday = localMillis(2026, 12, 18, 12);
 const records = [

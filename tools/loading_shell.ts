@@ -3,7 +3,7 @@
 // It paints the veil without the picture under it: on a slow link the picture would take
 // bandwidth the scripts need, and the app asks for it once it runs, during the wait for the
 // schedule.
-import { screenTexts } from '../app/texts';
+import { screenTexts } from '../handouts/texts';
 import { look, tint } from '../ui/theme/theme';
 import { editPage, escapeHtml } from './exported_page';
 

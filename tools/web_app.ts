@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { appTexts, screenTexts } from '../app/texts';
+import { appTexts, screenTexts } from '../handouts/texts';
 import { look } from '../ui/theme/theme';
 import { addToHead, escapeHtml } from './exported_page';
 

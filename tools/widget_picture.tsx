@@ -64,7 +64,7 @@ async function main() {
     buildWidgetTree: (widget: unknown) => Tree;
   };
   const { timesWidgetFor } = await import('../widget/times_widget');
-  const { widgetSnapshot } = await import('../app/widget_snapshot');
+  const { widgetSnapshot } = await import('../handouts/widget_snapshot');
   // Friday 18 December 2026, noon in Jerusalem.
   const now = Date.parse('2026-12-18T10:00:00Z');
   const records = generateDataset(new Date(2026, 11, 1), new Date(2027, 1, 1));

@@ -11,7 +11,7 @@ import {
   padding,
 } from '@expo/ui/swift-ui/modifiers';
 
-import type { WidgetView } from './snapshot';
+import type { WidgetView } from './moments';
 
 /** What one timeline entry hands the layout: the view of its moment, and how to draw it. */
 export interface IosWidgetProps {

@@ -1,8 +1,10 @@
 // The iOS widget's timeline: one entry for now and one at each coming exit, each with the view
 // of its moment, so the widget moves on by itself however long the app stays closed.
+import { widgetTexts } from '../handouts/texts';
+import type { WidgetSnapshot } from '../handouts/widget_snapshot';
 import theme from '../ui/theme/theme.json';
 import type { IosWidgetProps } from './ios_layout';
-import { widgetChanges, type WidgetSnapshot, widgetTexts, widgetView } from './snapshot';
+import { widgetChanges, widgetView } from './moments';
 
 // The faces' own names, which the widget's bundle registers them under.
 const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };

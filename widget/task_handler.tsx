@@ -2,11 +2,8 @@
 // its refresh: the snapshot the app left, drawn for the moment.
 import type { WidgetTaskHandler } from 'react-native-android-widget';
 
-import { readWidgetSnapshot } from './snapshot';
+import { readWidgetSnapshot } from '../handouts/widget_snapshot';
 import { timesWidgetFor } from './times_widget';
-
-/** The name the widget is declared under in the app's config. */
-export const androidWidgetName = 'TimesWidget';
 
 export function createWidgetTaskHandler(
   readSnapshot: () => Promise<string | undefined>,

@@ -6,14 +6,10 @@
 import { FlexWidget } from 'react-native-android-widget/src/widgets/FlexWidget';
 import { TextWidget } from 'react-native-android-widget/src/widgets/TextWidget';
 
+import { widgetTexts } from '../handouts/texts';
+import type { WidgetRecord, WidgetSnapshot } from '../handouts/widget_snapshot';
 import theme from '../ui/theme/theme.json';
-import {
-  type WidgetRecord,
-  type WidgetSnapshot,
-  widgetTexts,
-  type WidgetView,
-  widgetView,
-} from './snapshot';
+import { type WidgetView, widgetView } from './moments';
 
 /** How tall a widget is, in dp, from which it shows a second record. */
 export const largeHeightDp = 180;

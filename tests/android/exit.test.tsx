@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { noticeTexts, screenTexts } from '../../app/texts';
+import { noticeTexts, screenTexts } from '../../handouts/texts';
 import { exitApp } from '../../platform/exit';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath } from '../../tools/testing/fixtures';

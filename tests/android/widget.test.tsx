@@ -7,12 +7,13 @@ import { join } from 'node:path';
 import type React from 'react';
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
-import { widgetSnapshot } from '../../app/widget_snapshot';
+import { widgetTexts } from '../../handouts/texts';
+import { encodeWidgetSnapshot, widgetSnapshot } from '../../handouts/widget_snapshot';
 import { createTextFileKeeper } from '../../platform/kept_files';
 import { registerWidget } from '../../platform/widget_task';
 import { localMillis, sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
-import { encodeWidgetSnapshot, widgetTexts } from '../../widget/snapshot';
+import widgetNames from '../../widget/names.json';
 import { createWidgetTaskHandler } from '../../widget/task_handler';
 import { largeHeightDp } from '../../widget/times_widget';
 import { NodeFile } from '../support/node_file';
@@ -31,7 +32,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const file = () => createTextFileKeeper((name) => new NodeFile(join(dir, name)), 'widget.json');
+const file = () =>
+  createTextFileKeeper((name) => new NodeFile(join(dir, name)), widgetNames.snapshotFile);
 
 /** What the widget's task draws, for the action and height, at `now`. */
 async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') {
@@ -43,7 +45,7 @@ async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') 
   await handler({
     widgetAction: widgetAction as 'WIDGET_UPDATE',
     widgetInfo: {
-      widgetName: 'TimesWidget',
+      widgetName: widgetNames.widget,
       widgetId: 1,
       height,
       width: 250,
@@ -108,7 +110,7 @@ describe('the Android widget', () => {
     ['with nothing kept', friday, 'nothing'],
     ['with a snapshot that does not read', friday, '{"version":1,'],
   ])('sends to the app %s', async (_, now, kept) => {
-    if (kept === 'nothing') rmSync(join(dir, 'widget.json'));
+    if (kept === 'nothing') rmSync(join(dir, widgetNames.snapshotFile));
     else if (kept !== undefined) await file().keep(kept);
     const [tree] = await drawn(now);
     expect(texts(tree!)).toEqual([widgetTexts.openApp]);

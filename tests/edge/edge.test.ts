@@ -10,7 +10,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import ICAL from 'ical.js';
 
-import { calendarFile } from '../../app/calendar_file';
+import { calendarFile } from '../../handouts/calendar_file';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { scheduleResourceId } from '../../schedule/portal';
 import type { ScheduleRecord } from '../../schedule/records';

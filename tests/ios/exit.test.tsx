@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { noticeTexts, screenTexts } from '../../app/texts';
+import { noticeTexts, screenTexts } from '../../handouts/texts';
 import { exitApp } from '../../platform/exit';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath } from '../../tools/testing/fixtures';

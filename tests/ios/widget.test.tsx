@@ -7,12 +7,12 @@ import { join } from 'node:path';
 import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
-import { widgetSnapshot } from '../../app/widget_snapshot';
+import { widgetTexts } from '../../handouts/texts';
+import { widgetSnapshot } from '../../handouts/widget_snapshot';
 import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline } from '../../widget/ios_timeline';
-import { widgetTexts } from '../../widget/snapshot';
 
 interface Node {
   readonly type: unknown;

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { noticeTexts, screenTexts } from '../../app/texts';
+import { noticeTexts, screenTexts } from '../../handouts/texts';
 import { createPushClient } from '../../platform/push';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';

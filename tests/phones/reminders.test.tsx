@@ -9,7 +9,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Platform } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { reminderTexts, reminderTitle, screenTexts } from '../../app/texts';
+import { reminderTexts, reminderTitle, screenTexts } from '../../handouts/texts';
 import { createCalendarShare } from '../../platform/calendar_share';
 import { createReminderScheduler, type NotificationsModule } from '../../platform/reminders';
 import { type Portal, startPortal } from '../../tools/portal/server';

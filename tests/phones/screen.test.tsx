@@ -13,7 +13,13 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { BlankOnError } from '../../app/blank_on_error';
 import { LazyList } from '../../app/lazy_list';
 import { ShabbatTimesApp } from '../../app/main';
-import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../app/texts';
+import {
+  cardTexts,
+  cityRowLabel,
+  noticeTexts,
+  screenTexts,
+  tableTexts,
+} from '../../handouts/texts';
 import { createPushClient } from '../../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
 import { cities } from '../../schedule/cities';

@@ -2,13 +2,14 @@
 // for the adapters that cannot run here.
 import { execFileSync } from 'node:child_process';
 
+import type { PlannedReminder } from '../../handouts/reminder_plan';
+import { encodeWidgetSnapshot } from '../../handouts/widget_snapshot';
 import { afterNextPaint } from '../../platform/after_paint';
 import type {
   Adapters,
   AnswerKeeper,
   CalendarFeeds,
   PickerRange,
-  PlannedReminder,
   ReminderScheduler,
 } from '../../platform/contracts';
 import { createReminderScheduler } from '../../platform/reminders.web';
@@ -17,7 +18,6 @@ import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';
 import { festival, localMillis, sabbath } from '../../tools/testing/fixtures';
-import { encodeWidgetSnapshot } from '../../widget/snapshot';
 
 export interface Recorders {
   readonly calls: string[];

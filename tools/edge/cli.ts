@@ -11,7 +11,17 @@ import { edgeBuildSettings, startEdge, wranglerConfig } from './local_edge';
 const root = resolve(__dirname, '../..');
 const exportDir = 'dist-edge';
 // What the web build is made of.
-const sources = ['app', 'ui', 'platform', 'schedule', 'assets', 'public', 'tools'];
+const sources = [
+  'app',
+  'handouts',
+  'ui',
+  'platform',
+  'schedule',
+  'widget',
+  'assets',
+  'public',
+  'tools',
+];
 const sourceFiles = ['app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js'];
 
 function newest(path: string): number {

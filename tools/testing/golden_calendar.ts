@@ -3,8 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { calendarFile } from '../../app/calendar_file';
-import { defaultChoices } from '../../app/reminder_choices';
+import { calendarFile } from '../../handouts/calendar_file';
+import { defaultChoices } from '../../handouts/reminder_choices';
 import type { ScheduleRecord } from '../../schedule/records';
 import { festival, sabbath } from './fixtures';
 

@@ -1,6 +1,11 @@
-// What the app leaves for its home-screen widget, which never downloads: the chosen city's next
-// records, their texts as the screen shows them and their instants, and when they were read.
-// Plain data under a version of its own, read back whole or not at all.
+// The home-screen widget's snapshot, which the widget reads without the app and never downloads:
+// the chosen city's next records, their texts as the cards and the table write them, their
+// instants, and when they were read. Plain data under a version of its own, read back whole or
+// not at all.
+import type { ScheduleRecord } from '../schedule/records';
+import { comingTimes } from '../schedule/sabbath_times';
+import { cardDates, cardTitle } from './card_title';
+import { cityOf, type ReminderChoices } from './reminder_choices';
 
 /** Raised whenever the shape changes: a widget never reads a snapshot of another version. */
 export const widgetSnapshotVersion = 1;
@@ -30,17 +35,6 @@ export interface WidgetSnapshot {
   /** In the order they come, each one's exit still ahead when it was written. */
   readonly records: readonly WidgetRecord[];
 }
-
-/** What a widget draws: the next records, or the one line that sends the user to the app. */
-export type WidgetView =
-  | { readonly city: string; readonly records: readonly WidgetRecord[] }
-  | { readonly message: string };
-
-export const widgetTexts = {
-  openApp: 'יש לפתוח את האפליקציה לטעינת הזמנים',
-  entry: 'כניסה',
-  exit: 'יציאה',
-} as const;
 
 export function encodeWidgetSnapshot(snapshot: WidgetSnapshot): string {
   return JSON.stringify(snapshot);
@@ -87,21 +81,26 @@ export function readWidgetSnapshot(text: string | undefined): WidgetSnapshot | u
   return { version, city, readAt, records: ordered };
 }
 
-/**
- * What the widget shows at `now`: up to `count` records whose exit is still ahead, or the line
- * that sends the user to the app when none is, or nothing reads.
- */
-export function widgetView(
-  snapshot: WidgetSnapshot | undefined,
+/** The city's next records whose exit is ahead at `now`, one a day as the calendar counts them. */
+export function widgetSnapshot(
+  records: readonly ScheduleRecord[],
+  choices: Pick<ReminderChoices, 'city'>,
   now: number,
-  count: number,
-): WidgetView {
-  const records = (snapshot?.records ?? []).filter(({ exit }) => exit > now).slice(0, count);
-  if (snapshot === undefined || records.length === 0) return { message: widgetTexts.openApp };
-  return { city: snapshot.city, records };
-}
-
-/** The instants at which what the widget shows changes: each record's exit. */
-export function widgetChanges(snapshot: WidgetSnapshot | undefined, now: number): number[] {
-  return (snapshot?.records ?? []).map(({ exit }) => exit).filter((exit) => exit > now);
+  readAt: number,
+): WidgetSnapshot {
+  const city = cityOf(choices);
+  const coming = comingTimes(records, city, now).slice(0, widgetRecordCount);
+  return {
+    version: widgetSnapshotVersion,
+    city: city.hebrewName,
+    readAt,
+    records: coming.map(({ record, entry, exit, entryText, exitText }) => ({
+      title: cardTitle(record),
+      dates: cardDates(record),
+      entryText,
+      exitText,
+      entry,
+      exit,
+    })),
+  };
 }

@@ -1,5 +1,5 @@
-import { DownloadFailure } from '../schedule/errors';
-import { ageSeconds, bodyCollector, type HttpAnswer } from '../schedule/http';
+import { DownloadFailure } from './errors';
+import { ageSeconds, bodyCollector, type HttpAnswer } from './http';
 
 // `fetch` rejects with a bare TypeError for every network fault ("Network request failed",
 // "Failed to fetch"), and with an AbortError when our time limit stops it.

@@ -1,11 +1,11 @@
 // The reminders' store, following a schedule's store that reads the real local portal.
-import { ReminderStore } from '../app/reminder_store';
+import { HandoutStore } from '../app/handout_store';
 import { _ShabbatTimesState } from '../app/schedule_store';
-import { entryAndExit, reminderTitle } from '../app/texts';
+import { entryAndExit, reminderTitle } from '../handouts/texts';
+import { readWidgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { localMillis, sabbathTitle } from '../tools/testing/fixtures';
-import { readWidgetSnapshot } from '../widget/snapshot';
 import {
   eventually,
   memoryScheduler,
@@ -41,7 +41,7 @@ afterEach(async () => {
  */
 function newStore(overrides = {}) {
   schedule = new _ShabbatTimesState(testAdapters(portal, log, overrides));
-  const store = new ReminderStore(schedule.adapters, schedule);
+  const store = new HandoutStore(schedule.adapters, schedule);
   schedule.start();
   store.start();
   return store;
@@ -71,7 +71,7 @@ describe('the reminders', () => {
     const phone = memoryScheduler();
     const store = await shown({ reminders: phone.scheduler });
     expect(phone.calls).toEqual([]);
-    await store._chooseReminders({ onPhone: true });
+    await store.chooseReminders({ onPhone: true });
     expect(phone.calls[0]).toBe('requestPermission');
     expect([...phone.pending.keys()]).toEqual(jerusalemIds);
     expect(phone.pending.get(jerusalemIds[0]!)).toEqual({
@@ -81,14 +81,14 @@ describe('the reminders', () => {
       title: reminderTitle(40, sabbathTitle('ויגש')),
       body: `${cities[0].hebrewName} — ${entryAndExit('16:05', '17:21')}`,
     });
-    await store._chooseReminders({ city: 'TelAviv', minutes: 60 });
+    await store.chooseReminders({ city: 'TelAviv', minutes: 60 });
     expect([...phone.pending.keys()]).toEqual(
       jerusalemIds.map((id) => id.replace('Jerusalem', 'TelAviv')),
     );
     expect(phone.calls.filter((call) => call.startsWith('cancel'))).toEqual(
       jerusalemIds.map((id) => `cancel ${id}`),
     );
-    await store._chooseReminders({ onPhone: false });
+    await store.chooseReminders({ onPhone: false });
     expect(phone.pending.size).toBe(0);
     await eventually(() =>
       expect(log.keptChoices).toBe('{"city":"TelAviv","minutes":60,"onPhone":false}'),
@@ -98,8 +98,8 @@ describe('the reminders', () => {
   it('stay off when leave to notify is refused, and the dialog says where to give it', async () => {
     const phone = memoryScheduler(false);
     const store = await shown({ reminders: phone.scheduler });
-    store._openReminders();
-    await store._chooseReminders({ onPhone: true });
+    store.openReminders();
+    await store.chooseReminders({ onPhone: true });
     expect(store.getSnapshot()).toEqual({
       choices: { city: 'Jerusalem', minutes: 40, onPhone: false },
       dialogOpen: true,
@@ -173,7 +173,7 @@ describe('the reminders', () => {
       onPhone: false,
     });
     // A choice that cannot be kept still holds for this run.
-    await store._chooseReminders({ city: 'TelAviv' });
+    await store.chooseReminders({ city: 'TelAviv' });
     expect(store.getSnapshot().choices.city).toBe('TelAviv');
     expect(log.uncaught).toEqual([]);
   });
@@ -225,8 +225,8 @@ describe('the reminders pending are the ones the dialog shows', () => {
   it('leaves none pending, turns the switch off and says so when a reminder cannot be set', async () => {
     const phone = await phoneWithOldReminders({ failAt: 4 });
     const store = await shown({ reminders: phone.scheduler });
-    store._openReminders();
-    await store._chooseReminders({ onPhone: true });
+    store.openReminders();
+    await store.chooseReminders({ onPhone: true });
     expect(phone.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(4);
     expect(phone.pending.size).toBe(0);
     expect(store.getSnapshot()).toMatchObject({
@@ -242,8 +242,8 @@ describe('the calendar file', () => {
   it('is handed over for the chosen city, with the events still ahead', async () => {
     const store = newStore();
     await allShown();
-    await store._chooseReminders({ city: 'BeerSheva' });
-    await store._addToCalendar();
+    await store.chooseReminders({ city: 'BeerSheva' });
+    await store.addToCalendar();
     expect(log.shared.map(({ fileName }) => fileName)).toEqual(['shabbat-times-BeerSheva.ics']);
     const { text } = log.shared[0]!;
     // מקץ is over; ויגש has not come in yet.
@@ -258,7 +258,7 @@ describe('the calendar file', () => {
   it('says so when the share fails', async () => {
     const store = newStore({ shareCalendar: () => Promise.reject(new Error('no sheet')) });
     await allShown();
-    await store._addToCalendar();
+    await store.addToCalendar();
     expect(store.getSnapshot().message).toBe('share-failed');
     expect(log.uncaught).toEqual(['no sheet']);
   });
@@ -267,7 +267,7 @@ describe('the calendar file', () => {
     log.clock = localMillis(2027, 2, 1, 12);
     const store = newStore();
     await allShown();
-    await store._addToCalendar();
+    await store.addToCalendar();
     expect(log.shared).toEqual([]);
     expect(store.getSnapshot().message).toBe('nothing-ahead');
   });
@@ -279,7 +279,7 @@ describe('the calendar feed', () => {
   it('is not offered where the app does not know its site', async () => {
     const store = await shown();
     expect(store.getSnapshot().feedOffered).toBe(false);
-    await store._subscribeToFeed();
+    await store.subscribeToFeed();
     expect(log.opened).toEqual([]);
     expect(log.copied).toEqual([]);
   });
@@ -324,13 +324,13 @@ describe('the calendar feed', () => {
         },
       });
       expect(store.getSnapshot().feedOffered).toBe(true);
-      void store._chooseReminders({ city: 'TelAviv', minutes: 20 });
-      await store._subscribeToFeed();
+      void store.chooseReminders({ city: 'TelAviv', minutes: 20 });
+      await store.subscribeToFeed();
       expect(log.opened).toEqual(opened);
       expect(log.copied).toEqual(copied);
       expect(store.getSnapshot().feedNote).toEqual(note);
       // A new choice, and the note is of the feed before it: it goes.
-      await store._chooseReminders({ city: 'Hayfa' });
+      await store.chooseReminders({ city: 'Hayfa' });
       expect(store.getSnapshot().feedNote).toBeUndefined();
     },
   );
@@ -352,12 +352,12 @@ describe("the widget's snapshot", () => {
       ),
     );
 
-    await store._chooseReminders({ city: 'TelAviv' });
+    await store.chooseReminders({ city: 'TelAviv' });
     await eventually(() => expect(log.widget).toHaveLength(2));
     expect(written().map((snapshot) => snapshot!.city)).toEqual(['חיפה', 'תל אביב']);
     // The minutes change nothing the widget shows, and the same snapshot is not written again.
-    await store._chooseReminders({ minutes: 20 });
-    await store._chooseReminders({ city: 'TelAviv' });
+    await store.chooseReminders({ minutes: 20 });
+    await store.chooseReminders({ city: 'TelAviv' });
     await store.showOnWidget();
     expect(log.widget).toHaveLength(2);
   });
@@ -378,7 +378,7 @@ describe("the widget's snapshot", () => {
     portal.behave({ status: 503 });
     const store = newStore();
     await eventually(() => expect(notices()).toEqual(['status']));
-    await store._chooseReminders({ city: 'TelAviv' });
+    await store.chooseReminders({ city: 'TelAviv' });
     await store.showOnWidget();
     expect(log.widget).toEqual([]);
   });

@@ -3,7 +3,7 @@
 import type { City } from '../schedule/cities';
 import { type CalendarEvent, writeCalendar } from '../schedule/icalendar';
 import type { ScheduleRecord } from '../schedule/records';
-import { dayText, type SabbathTimes, sabbathTimes } from '../schedule/sabbath_times';
+import { comingTimes, dayText, duringEarlier } from '../schedule/sabbath_times';
 import { cardTitle } from './card_title';
 import { cityOf, type ReminderMinutes } from './reminder_choices';
 import { entryAndExit, reminderTexts, reminderTitle } from './texts';
@@ -12,34 +12,6 @@ const minuteMs = 60_000;
 // Named in every calendar event's identifier, so that no other app's event is taken for ours.
 const appIdentifier = 'il.shabbattimes.app';
 const productId = '-//Shabbat Times//il.shabbattimes.app//HE';
-
-/**
- * The city's times of every record whose exit is still ahead, in the order they come. Of records
- * with the same date the first in the answer counts, as when a page brings a record twice: one
- * event and one reminder a day, under one identifier.
- */
-export function comingTimes(records: readonly ScheduleRecord[], city: City, now: number) {
-  const byDay = new Map<string, SabbathTimes>();
-  for (const record of records) {
-    const found = sabbathTimes(record, city, now);
-    if (found === undefined) continue;
-    const day = dayText(found.day);
-    if (!byDay.has(day)) byDay.set(day, found);
-  }
-  return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
-}
-
-/** Whether an instant falls while an earlier record's day is kept: no alarm then. */
-export function duringEarlier(
-  times: readonly SabbathTimes[],
-  index: number,
-  instant: number,
-): boolean {
-  for (let i = 0; i < index; i++) {
-    if (times[i]!.entry <= instant && instant < times[i]!.exit) return true;
-  }
-  return false;
-}
 
 export interface CalendarFile {
   readonly fileName: string;

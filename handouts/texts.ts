@@ -1,9 +1,12 @@
-// Every text the app shows or speaks, in one place. No imports: Node, Jest and the browser suite
-// read it as it is.
+// Every text the app, its widget and its notifications show or speak, in one place. The names the
+// system shows (the app's, the widget's) stand in system_texts.json, which the app's config reads
+// too; everything else imports them from here. Nothing but that import: Node, Jest, the edge and
+// the browser suite read it as it is.
+import systemTexts from './system_texts.json';
 
 export const appTexts = {
   /** Under the icon of an installed app. */
-  shortName: 'זמני שבת',
+  shortName: systemTexts.appName,
 } as const;
 
 export const screenTexts = {
@@ -57,6 +60,8 @@ export const reminderTexts = {
   shareFailed: 'לא ניתן היה לשתף את קובץ היומן',
   source: 'מקור: המשרד לשירותי דת',
   calendarName: 'זמני שבת — ',
+  /** The name of Android's channel the reminders come in, in the phone's settings. */
+  channel: 'תזכורות',
 } as const;
 
 /** "בעוד 40 דקות: פרשת ויחי": the reminder's title, in the calendar's alarm too. */
@@ -80,3 +85,12 @@ export const tableTexts = {
 export function cityRowLabel(city: string, entry: string, exit: string): string {
   return `${city}: ${tableTexts.entryHeading} ${entry}, ${tableTexts.exitHeading} ${exit}`;
 }
+
+export const widgetTexts = {
+  /** In the system's list of widgets. */
+  label: systemTexts.widgetLabel,
+  description: systemTexts.widgetDescription,
+  openApp: 'יש לפתוח את האפליקציה לטעינת הזמנים',
+  entry: 'כניסה',
+  exit: 'יציאה',
+} as const;

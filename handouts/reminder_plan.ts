@@ -1,14 +1,24 @@
 // The reminder's local notifications, planned from the official times of the schedule shown, as
 // instants in Israel's zone.
-import { type PlannedReminder, reminderIdPrefix } from '../platform/contracts';
 import type { City } from '../schedule/cities';
 import type { ScheduleRecord } from '../schedule/records';
-import type { SabbathTimes } from '../schedule/sabbath_times';
-import { dayText } from '../schedule/sabbath_times';
-import { comingTimes, duringEarlier } from './calendar_file';
+import { comingTimes, dayText, duringEarlier, type SabbathTimes } from '../schedule/sabbath_times';
 import { cardTitle } from './card_title';
 import { cityOf, type ReminderChoices } from './reminder_choices';
 import { entryAndExit, reminderTitle } from './texts';
+
+/** Every reminder's identifier starts so, and nothing else the app's libraries schedule does. */
+export const reminderIdPrefix = 'reminder-';
+
+/** One local notification, at a time of its own. */
+export interface PlannedReminder {
+  /** The same for the same record and city at every planning, so that planning again replaces. */
+  readonly id: string;
+  /** Milliseconds since the epoch. */
+  readonly fireAt: number;
+  readonly title: string;
+  readonly body: string;
+}
 
 const pendingLimit = 10;
 const minuteMs = 60_000;

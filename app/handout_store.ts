@@ -1,20 +1,19 @@
-// The reminders' store: the choices of the dialog and their keeping, the phone's own reminders
-// planned from them, the calendar file, and the home-screen widget's snapshot for the chosen
-// city. It follows the schedule's store, whose records it plans from, and runs without React as
-// that one does.
-import type { Adapters } from '../platform/contracts';
-import type { ScheduleRecord } from '../schedule/records';
-import { encodeWidgetSnapshot } from '../widget/snapshot';
-import { calendarFile } from './calendar_file';
+// The handouts' store: the reminder dialog's choices and their keeping, and what is handed out of
+// the schedule shown for the chosen city: the phone's own reminders, the calendar file, the
+// calendar feed's address and the home-screen widget's snapshot. It follows the schedule's store,
+// whose records it plans from, and runs without React as that one does.
+import { calendarFile } from '../handouts/calendar_file';
 import {
   defaultChoices,
   readChoices,
   type ReminderChoices,
   writeChoices,
-} from './reminder_choices';
-import { planReminders } from './reminders';
+} from '../handouts/reminder_choices';
+import { planReminders } from '../handouts/reminder_plan';
+import { encodeWidgetSnapshot, widgetSnapshot } from '../handouts/widget_snapshot';
+import type { Adapters } from '../platform/contracts';
+import type { ScheduleRecord } from '../schedule/records';
 import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
-import { widgetSnapshot } from './widget_snapshot';
 
 /** The reminder's choices, and its dialog while it is open. */
 export interface RemindersShown {
@@ -40,7 +39,7 @@ export interface ScheduleSource {
   subscribe(listener: () => void): () => void;
 }
 
-export class ReminderStore extends Snapshots<RemindersShown> {
+export class HandoutStore extends Snapshots<RemindersShown> {
   /** The schedule's records when last heard of: an applied answer replaces them. */
   private heardRecords: readonly ScheduleRecord[];
   /** Settled once the kept choices are read, or found unreadable. */
@@ -105,12 +104,12 @@ export class ReminderStore extends Snapshots<RemindersShown> {
     this.setState(() => change);
   }
 
-  readonly _openReminders = (): void => {
+  readonly openReminders = (): void => {
     const onPhoneOffered = this.adapters.reminders.available();
     this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined, message: undefined });
   };
 
-  readonly _closeReminders = (): void => {
+  readonly closeReminders = (): void => {
     this.change({ dialogOpen: false, feedNote: undefined, message: undefined });
   };
 
@@ -118,7 +117,7 @@ export class ReminderStore extends Snapshots<RemindersShown> {
    * Applies a choice made in the dialog, keeps the choices and plans the reminders again.
    * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
    */
-  _chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
+  chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
     // In the order they are made, each on the choices the one before left.
     const applied = this.choosing.then(() => this.applyChoice(change));
     this.choosing = applied.catch(() => {});
@@ -235,7 +234,7 @@ export class ReminderStore extends Snapshots<RemindersShown> {
   }
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */
-  async _addToCalendar(): Promise<void> {
+  async addToCalendar(): Promise<void> {
     // A city tapped just before counts.
     await this.choosing;
     const { allRecords } = this.schedule.getSnapshot();
@@ -258,7 +257,7 @@ export class ReminderStore extends Snapshots<RemindersShown> {
    * address into their subscribe sheet; elsewhere its address is copied, or shown to be copied
    * by hand where the system refuses.
    */
-  async _subscribeToFeed(): Promise<void> {
+  async subscribeToFeed(): Promise<void> {
     const feeds = this.adapters.calendarFeeds;
     if (feeds === undefined) return;
     await this.choosing;
