@@ -90,6 +90,8 @@ module.exports = defineConfig([
       'screenshots/*',
       // Expo's web rules take every `*.web.*` file for script.
       'tsconfig.*.json',
+      // Written by wrangler types.
+      'worker-configuration.d.ts',
     ],
   },
   {

@@ -6,7 +6,6 @@ import { cities, type City } from '../schedule/cities';
 import { localDateTimeFromMillis } from '../schedule/date_time';
 import { readAnswer } from '../schedule/records';
 import { heldCopy } from './schedule_copy';
-import type { Env } from './settings';
 
 export const feedPrefix = '/calendar/';
 // Until the next refresh may have brought a copy.

@@ -1,6 +1,7 @@
 // The edge's copy of the schedule: read from the portal as the app reads it, kept in KV in the
 // app's own kept format only when the app's reading takes it whole, and held in each isolate's
-// memory for a minute so that visits cost KV a read a minute rather than one each.
+// memory for a minute so that visits cost KV a read a minute rather than one each. An isolate's
+// memory, all of it here: the copy held, the reading under way, and a failure that still stands.
 import { localDateTimeFromMillis } from '../schedule/date_time';
 import { DownloadFailure } from '../schedule/errors';
 import { fetchAnswer } from '../schedule/fetch_answer';
@@ -8,7 +9,7 @@ import { type HttpAnswer, maxBodyBytes, type Transport } from '../schedule/http'
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
 import { downloadSchedule, schedulePage } from '../schedule/portal';
 import { type AnswerPage, readAnswer, readPage } from '../schedule/records';
-import type { EdgeSettings, Env } from './settings';
+import type { EdgeSettings } from './settings';
 
 /** The schedule the edge holds: every page as the portal gave it. */
 export interface Copy {
@@ -155,6 +156,27 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   }
   hold(copy);
   return { copy };
+}
+
+// One reading of the portal at a time in an isolate, for every visit that waits on it; after a
+// failure, its answer stands for a while before a visit asks again.
+let refreshing: Promise<Reading> | undefined;
+let failed: { readonly at: number; readonly reading: Reading } | undefined;
+
+/** A reading of the portal for a visit: the one under way, or the failure that still stands. */
+export function refreshOnce(env: Env, settings: EdgeSettings): Promise<Reading> {
+  if (failed !== undefined && Date.now() - failed.at < settings.failurePauseMs) {
+    return Promise.resolve(failed.reading);
+  }
+  refreshing ??= refreshCopy(env, settings)
+    .then((reading) => {
+      failed = 'refusal' in reading ? { at: Date.now(), reading } : undefined;
+      return reading;
+    })
+    .finally(() => {
+      refreshing = undefined;
+    });
+  return refreshing;
 }
 
 /** The page of a copy that starts `offset` records in, as the app's paging asks for it. */

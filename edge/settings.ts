@@ -1,23 +1,15 @@
-// What a deployment gives the worker: its bindings, and the settings of wrangler.json's `vars`.
-
-export interface Env {
-  readonly ASSETS: Fetcher;
-  /** Where the edge keeps its copy of the schedule. */
-  readonly SCHEDULE: KVNamespace;
-  /** The portal asked, without a slash at its end. */
-  readonly PORTAL_ORIGIN?: string;
-  /** How long one request to the portal may take, in milliseconds. */
-  readonly PORTAL_LIMIT_MS?: string;
-  /** After a failed reading, how long no visit asks the portal again. */
-  readonly FAILURE_PAUSE_MS?: string;
-  /** How old a copy may be before a visit asks the portal for a new one. */
-  readonly COPY_LIMIT_MS?: string;
-}
+// The settings of wrangler.json's `vars`, read from what a deployment gives the worker (`Env`, which
+// `npm run types:edge` writes into worker-configuration.d.ts from wrangler.json), each with the
+// value it has when unset.
 
 export interface EdgeSettings {
+  /** The portal asked, without a slash at its end (PORTAL_ORIGIN). */
   readonly portalOrigin: string;
+  /** How long one request to the portal may take (PORTAL_LIMIT_MS). */
   readonly portalLimitMs: number;
+  /** After a failed reading, how long no visit asks the portal again (FAILURE_PAUSE_MS). */
   readonly failurePauseMs: number;
+  /** How old a copy may be before a visit asks the portal for a new one (COPY_LIMIT_MS). */
   readonly copyLimitMs: number;
 }
 
@@ -37,7 +29,12 @@ function milliseconds(name: string, text: string | undefined, fallback: number):
   return value;
 }
 
-export function edgeSettings(env: Env): EdgeSettings {
+/** What the edge reads of its settings; a test or a local run may leave any of them out. */
+type SettingsEnv = Partial<
+  Pick<Env, 'PORTAL_ORIGIN' | 'PORTAL_LIMIT_MS' | 'FAILURE_PAUSE_MS' | 'COPY_LIMIT_MS'>
+>;
+
+export function edgeSettings(env: SettingsEnv): EdgeSettings {
   return {
     portalOrigin: (env.PORTAL_ORIGIN || defaults.portalOrigin).replace(/\/+$/, ''),
     portalLimitMs: milliseconds('PORTAL_LIMIT_MS', env.PORTAL_LIMIT_MS, defaults.portalLimitMs),

@@ -6,15 +6,8 @@ import { schedulePath } from '../schedule/portal';
 import type { AnswerPage } from '../schedule/records';
 import { feedAnswer, feedPrefix } from './calendar_feed';
 import { portalQuery } from './portal_query';
-import {
-  heldCopy,
-  onePage,
-  pageAt,
-  type Reading,
-  refreshCopy,
-  type Refusal,
-} from './schedule_copy';
-import { type EdgeSettings, edgeSettings, type Env } from './settings';
+import { heldCopy, onePage, pageAt, refreshCopy, refreshOnce, type Refusal } from './schedule_copy';
+import { type EdgeSettings, edgeSettings } from './settings';
 import { portalPrefix } from './site';
 
 const proxiedPath = portalPrefix + schedulePath;
@@ -119,24 +112,4 @@ async function pageAnswer(
   // A page the copy does not hold, as a later page of a schedule grown since: asked, not kept.
   const asked = await onePage(`${settings.portalOrigin}${schedulePath}?${query}`, settings);
   return 'page' in asked ? pageOf(asked.page, Date.now()) : asked.refusal;
-}
-
-// One reading of the portal at a time in an isolate, for every visit that waits on it; after a
-// failure, its answer stands for a while before a visit asks again.
-let refreshing: Promise<Reading> | undefined;
-let failed: { readonly at: number; readonly reading: Reading } | undefined;
-
-function refreshOnce(env: Env, settings: EdgeSettings): Promise<Reading> {
-  if (failed !== undefined && Date.now() - failed.at < settings.failurePauseMs) {
-    return Promise.resolve(failed.reading);
-  }
-  refreshing ??= refreshCopy(env, settings)
-    .then((reading) => {
-      failed = 'refusal' in reading ? { at: Date.now(), reading } : undefined;
-      return reading;
-    })
-    .finally(() => {
-      refreshing = undefined;
-    });
-  return refreshing;
 }
