@@ -12,21 +12,21 @@ import {
 } from '@expo/ui/swift-ui/modifiers';
 
 import type { WidgetView } from './moments';
+import type { widgetLook } from './widget_look';
+
+type WidgetLook = typeof widgetLook;
 
 /** What one timeline entry hands the layout: the view of its moment, and how to draw it. */
 export interface IosWidgetProps {
-  readonly version: 1;
+  readonly version: 2;
   readonly view: WidgetView;
   readonly texts: { readonly entry: string; readonly exit: string };
   readonly look: {
-    readonly title: string;
-    readonly text: string;
-    readonly primary: string;
-    readonly background: string;
+    readonly palette: WidgetLook['palette'];
+    readonly sizes: WidgetLook['sizes'];
+    readonly spacing: WidgetLook['spacing'];
     /** The faces by weight, as the widget's bundle names them. */
-    readonly regular: string;
-    readonly semiBold: string;
-    readonly bold: string;
+    readonly faces: { readonly regular: string; readonly semiBold: string; readonly bold: string };
   };
 }
 
@@ -35,55 +35,72 @@ export const iosWidgetLayout = (
   environment: { readonly widgetFamily?: string },
 ) => {
   'widget';
-  const view = props && props.version === 1 ? props.view : undefined;
-  const look = props && props.look;
+  const view = props && props.version === 2 ? props.view : undefined;
+  const look = props && props.version === 2 ? props.look : undefined;
   if (!view || !look || !('records' in view) || view.records.length === 0) {
     return (
-      <VStack modifiers={[padding({ all: 12 })]}>
-        <Text modifiers={[font({ size: 16, weight: 'semibold' })]}>
+      <VStack modifiers={look ? [padding({ all: look.spacing.padding })] : []}>
+        <Text modifiers={[font({ size: look ? look.sizes.message : 16, weight: 'semibold' })]}>
           {view && 'message' in view ? view.message : 'יש לפתוח את האפליקציה לטעינת הזמנים'}
         </Text>
       </VStack>
     );
   }
+  const { palette, sizes, spacing, faces } = look;
   // Right to left: the lines stand at the trailing edge, the entry to the right of the exit.
   const shown = view.records.slice(0, environment.widgetFamily === 'systemLarge' ? 2 : 1);
   return (
     <VStack
       alignment="trailing"
-      spacing={10}
+      spacing={spacing.gap}
       modifiers={[
-        padding({ all: 15 }),
+        padding({ all: spacing.padding }),
         frame({ maxWidth: Infinity, maxHeight: Infinity, alignment: 'topTrailing' }),
-        containerBackground(look.background, 'widget'),
+        containerBackground(palette.background, 'widget'),
       ]}
     >
-      <Text modifiers={[font({ family: look.regular, size: 13 }), foregroundStyle(look.primary)]}>
+      <Text
+        modifiers={[
+          font({ family: faces.regular, size: sizes.city }),
+          foregroundStyle(palette.primary),
+        ]}
+      >
         {view.city}
       </Text>
       {shown.map((record) => (
-        <VStack key={String(record.exit)} alignment="trailing" spacing={2}>
+        <VStack key={String(record.exit)} alignment="trailing" spacing={spacing.lineGap}>
           <Text
             modifiers={[
-              font({ family: look.bold, size: 18 }),
-              foregroundStyle(look.title),
+              font({ family: faces.bold, size: sizes.title }),
+              foregroundStyle(palette.title),
               lineLimit(1),
             ]}
           >
             {record.title}
           </Text>
-          <Text modifiers={[font({ family: look.regular, size: 13 }), foregroundStyle(look.text)]}>
+          <Text
+            modifiers={[
+              font({ family: faces.regular, size: sizes.dates }),
+              foregroundStyle(palette.text),
+            ]}
+          >
             {record.dates}
           </Text>
           <HStack>
             <Text
-              modifiers={[font({ family: look.semiBold, size: 16 }), foregroundStyle(look.text)]}
+              modifiers={[
+                font({ family: faces.semiBold, size: sizes.times }),
+                foregroundStyle(palette.text),
+              ]}
             >
               {props.texts.exit + ' ' + record.exitText}
             </Text>
             <Spacer />
             <Text
-              modifiers={[font({ family: look.semiBold, size: 16 }), foregroundStyle(look.text)]}
+              modifiers={[
+                font({ family: faces.semiBold, size: sizes.times }),
+                foregroundStyle(palette.text),
+              ]}
             >
               {props.texts.entry + ' ' + record.entryText}
             </Text>

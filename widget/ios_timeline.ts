@@ -2,9 +2,9 @@
 // of its moment, so the widget moves on by itself however long the app stays closed.
 import { widgetTexts } from '../handouts/texts';
 import type { WidgetSnapshot } from '../handouts/widget_snapshot';
-import theme from '../ui/theme/theme.json';
 import type { IosWidgetProps } from './ios_layout';
 import { widgetChanges, widgetView } from './moments';
+import { widgetLook } from './widget_look';
 
 // The faces' own names, which the widget's bundle registers them under.
 const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };
@@ -14,10 +14,15 @@ export function iosTimeline(snapshot: WidgetSnapshot, now: number) {
   return [now, ...widgetChanges(snapshot, now)].map((at) => ({
     date: new Date(at),
     props: {
-      version: 1,
+      version: 2,
       view: widgetView(snapshot, at, 2),
       texts: { entry: widgetTexts.entry, exit: widgetTexts.exit },
-      look: { ...theme.palette, ...faceNames },
+      look: {
+        palette: widgetLook.palette,
+        sizes: widgetLook.sizes,
+        spacing: widgetLook.spacing,
+        faces: faceNames,
+      },
     } satisfies IosWidgetProps,
   }));
 }

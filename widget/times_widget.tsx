@@ -10,6 +10,7 @@ import { widgetTexts } from '../handouts/texts';
 import type { WidgetRecord, WidgetSnapshot } from '../handouts/widget_snapshot';
 import theme from '../ui/theme/theme.json';
 import { type WidgetView, widgetView } from './moments';
+import { widgetLook } from './widget_look';
 
 /** How tall a widget is, in dp, from which it shows a second record. */
 export const largeHeightDp = 180;
@@ -21,7 +22,7 @@ const faceOf = (weight: number) =>
     .file.replace(/^.*\//, '')
     .replace(/\.ttf$/, '');
 const faces = { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) };
-const { palette, fontSizes, spacing, radii } = theme;
+const { palette, sizes, spacing, radius } = widgetLook;
 const colour = (hex: string) => hex as `#${string}`;
 
 type Face = keyof typeof faces;
@@ -58,11 +59,13 @@ function Line({
 
 function RecordLines({ record }: { readonly record: WidgetRecord }) {
   return (
-    <FlexWidget style={{ width: 'match_parent', flexDirection: 'column', flexGap: 2 }}>
+    <FlexWidget
+      style={{ width: 'match_parent', flexDirection: 'column', flexGap: spacing.lineGap }}
+    >
       <Line
         text={record.title}
         face="bold"
-        size={fontSizes.body + 2}
+        size={sizes.title}
         color={palette.title}
         maxLines={1}
         truncate="END"
@@ -70,7 +73,7 @@ function RecordLines({ record }: { readonly record: WidgetRecord }) {
       <Line
         text={record.dates}
         face="regular"
-        size={fontSizes.body - 3}
+        size={sizes.dates}
         color={palette.text}
         maxLines={1}
       />
@@ -85,7 +88,7 @@ function RecordLines({ record }: { readonly record: WidgetRecord }) {
               maxLines={1}
               style={{
                 fontFamily: faces.semiBold,
-                fontSize: fontSizes.body,
+                fontSize: sizes.times,
                 color: colour(palette.text),
               }}
             />
@@ -106,17 +109,17 @@ export function TimesWidget({ view }: { readonly view: WidgetView }) {
         width: 'match_parent',
         flexDirection: 'column',
         justifyContent: 'message' in view ? 'center' : 'flex-start',
-        flexGap: spacing.stackGap,
-        padding: spacing.cardPadding,
+        flexGap: spacing.gap,
+        padding: spacing.padding,
         backgroundColor: colour(palette.background),
-        borderRadius: radii.card,
+        borderRadius: radius,
       }}
     >
       {'message' in view ? (
         <Line
           text={view.message}
           face="semiBold"
-          size={fontSizes.body}
+          size={sizes.message}
           color={palette.primary}
           align="center"
         />
@@ -126,7 +129,7 @@ export function TimesWidget({ view }: { readonly view: WidgetView }) {
             key="city"
             text={view.city}
             face="regular"
-            size={fontSizes.body - 3}
+            size={sizes.city}
             color={palette.primary}
           />,
           ...view.records.map((record) => <RecordLines key={record.exit} record={record} />),

@@ -128,10 +128,36 @@ describe('the iOS widget', () => {
     for (const family of families) expect(faces).toContain(family);
   });
 
+  it('draws in the sizes, spacing and colours its props give, none of its own', () => {
+    const props = timeline[0]!.props;
+    const look = {
+      ...props.look,
+      palette: { primary: '#000001', title: '#000002', text: '#000003', background: '#000004' },
+      sizes: { city: 1, title: 2, dates: 3, times: 4, message: 5 },
+      spacing: { padding: 6, gap: 7, lineGap: 8 },
+    };
+    const drawn = draw({ ...props, look }, 'systemMedium');
+    const styled = textNodes(drawn).map(({ props: { modifiers: list } }) => [
+      (list as { size?: number }[]).find((modifier) => modifier.size !== undefined)?.size,
+      (list as { color?: string }[]).find((modifier) => modifier.color !== undefined)?.color,
+    ]);
+    expect(styled).toEqual([
+      [1, '#000001'],
+      [2, '#000002'],
+      [3, '#000003'],
+      [4, '#000003'],
+      [4, '#000003'],
+    ]);
+    expect(JSON.stringify(drawn)).toContain(JSON.stringify(modifiers.padding({ all: 6 })));
+    expect(JSON.stringify(drawn)).toContain(
+      JSON.stringify(modifiers.containerBackground('#000004', 'widget')),
+    );
+  });
+
   it.each([
     ['no props', undefined],
-    ['props of another version', { ...timeline[0]!.props, version: 2 }],
-    ['props with no view', { version: 1 }],
+    ['props of another version', { ...timeline[0]!.props, version: 1 }],
+    ['props with no view', { version: 2 }],
   ])('sends to the app with %s', (_, props) => {
     expect(texts(draw(props, 'systemMedium'))).toEqual([widgetTexts.openApp]);
   });

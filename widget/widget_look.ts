@@ -1,0 +1,30 @@
+// The widget's look on both phones, from the app's theme: Android's view reads it, and iOS's
+// layout gets it in its props, since that runs with nothing but them.
+import theme from '../ui/theme/theme.json';
+
+const { palette, fontSizes, spacing, radii } = theme;
+
+export const widgetLook = {
+  palette: {
+    primary: palette.primary,
+    title: palette.title,
+    text: palette.text,
+    background: palette.background,
+  },
+  /** Type sizes, in points (iOS) or sp (Android). */
+  sizes: {
+    city: fontSizes.body - 3,
+    title: fontSizes.body + 2,
+    dates: fontSizes.body - 3,
+    times: fontSizes.body,
+    message: fontSizes.body,
+  },
+  spacing: {
+    padding: spacing.cardPadding,
+    /** Between the city and each record. */
+    gap: spacing.stackGap,
+    /** Between a record's lines. */
+    lineGap: 2,
+  },
+  radius: radii.card,
+} as const;
