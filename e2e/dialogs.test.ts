@@ -90,14 +90,14 @@ describe("the reminder's dialog by keyboard", () => {
     assert.deepEqual(await checked(page), [cities[0].hebrewName, '40']);
     // Past the first, the last.
     await page.keyboard.press('ArrowUp');
-    assert.deepEqual(await checked(page), [cities[3].hebrewName, '40']);
+    assert.deepEqual(await checked(page), [cities.at(-1)!.hebrewName, '40']);
     // The group's Tab stop went with the choice.
     await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'radio 40');
     // A radio that has the focus but not the choice, as a screen reader's cursor leaves it.
     await page.getByRole('radio', { name: '60' }).focus();
     await page.keyboard.press(' ');
-    assert.deepEqual(await checked(page), [cities[3].hebrewName, '60']);
+    assert.deepEqual(await checked(page), [cities.at(-1)!.hebrewName, '60']);
   });
 
   it('closes on Escape and gives the focus back to the button that opened it', async () => {

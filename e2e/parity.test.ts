@@ -14,7 +14,7 @@ import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchBrowser, openPage } from '../tools/testing/browser';
 import { buildParityPage } from '../tools/testing/parity/build';
 import { partLook, ringLook } from '../tools/testing/parity/look';
-import { type ParityPair, parityPairs } from '../tools/testing/parity/pairs';
+import { parityFolders } from '../tools/testing/parity/pairs';
 
 let folder: string;
 let server: StaticServer;
@@ -44,49 +44,67 @@ after(async () => {
   assert.deepEqual(blocked, [], 'the page tried to leave the machine');
 });
 
-const side = (pair: ParityPair, which: 'phone' | 'web') => page.getByTestId(`${pair}-${which}`);
+const side = (pair: string, which: 'phone' | 'web') => page.getByTestId(`${pair}-${which}`);
 
 /** The part's picture, as raw pixels. */
-async function pixels(pair: ParityPair, which: 'phone' | 'web') {
+async function pixels(pair: string, which: 'phone' | 'web') {
   const png = await side(pair, which).screenshot({ animations: 'disabled', caret: 'hide' });
   return sharp(png).raw().toBuffer({ resolveWithObject: true });
 }
 
+/** The pairs drawn from a folder's parity.tsx, by name, each once per side. */
+async function pairsOf(folder: string, which: 'phone' | 'web') {
+  return page
+    .getByTestId(`pairs-${folder}`)
+    .locator(`[data-testid$="-${which}"]`)
+    .evaluateAll(
+      (parts, end) => parts.map((part) => part.dataset.testid!.slice(0, -end)),
+      which.length + 1,
+    );
+}
+
 describe("each part's web side, beside its phone side", () => {
-  it('draws every pair listed, and no other', async () => {
-    const drawn = await page
-      .locator('[data-testid$="-phone"]')
-      .evaluateAll((parts) => parts.map((part) => part.dataset.testid!.replace(/-phone$/, '')));
-    assert.deepEqual(drawn.sort(), [...parityPairs].sort());
+  const folders = parityFolders();
+
+  it("draws pairs from every part folder's parity.tsx and the theme's, each with both sides", async () => {
+    for (const folder of folders) {
+      const phone = await pairsOf(folder, 'phone');
+      assert.ok(phone.length > 0, `${folder}/parity.tsx draws no pair`);
+      assert.deepEqual(await pairsOf(folder, 'web'), phone);
+    }
+    assert.equal(await page.locator('[data-testid^="pairs-"]').count(), folders.length);
   });
 
-  // The indicator turns, each by its own clock: it is compared by its ring, not its pixels.
-  const still = parityPairs.filter((pair) => pair !== 'loadingIndicator');
-
-  for (const pair of still) {
-    // A picture paints no fill, border or text of its own: it is compared by its pixels.
-    if (pair !== 'coverPicture')
-      it(`${pair}: the same boxes, fills, borders, shadows and type`, async () => {
-        const [phone, web] = await Promise.all([
-          partLook(side(pair, 'phone')),
-          partLook(side(pair, 'web')),
-        ]);
-        assert.ok(phone.painted.length > 0, `${pair} paints nothing`);
-        assert.deepEqual(web, phone);
-      });
-
-    it(`${pair}: the same pixels`, async () => {
-      const phone = await pixels(pair, 'phone');
-      const web = await pixels(pair, 'web');
-      assert.deepEqual(web.info, phone.info);
-      assert.ok(
-        phone.data.some((value) => value !== phone.data[0]),
-        `${pair} is one colour`,
-      );
-      // Paper's surface is an animated view, whose shadow the browser blurs on a layer of its
-      // own: a level of rounding either way, no more.
-      const differing = web.data.filter((value, at) => Math.abs(value - phone.data[at]!) > 1);
-      assert.equal(differing.length, 0, `${differing.length} channel values differ`);
+  for (const folder of folders) {
+    it(`${folder}: each pair the same on both sides`, async (t) => {
+      for (const pair of await pairsOf(folder, 'phone')) {
+        // The indicator turns, each by its own clock: it is compared by its ring, not its pixels.
+        if (pair === 'loadingIndicator') continue;
+        // A picture paints no fill, border or text of its own: it is compared by its pixels.
+        if (pair !== 'coverPicture') {
+          await t.test(`${pair}: the same boxes, fills, borders, shadows and type`, async () => {
+            const [phone, web] = await Promise.all([
+              partLook(side(pair, 'phone')),
+              partLook(side(pair, 'web')),
+            ]);
+            assert.ok(phone.painted.length > 0, `${pair} paints nothing`);
+            assert.deepEqual(web, phone);
+          });
+        }
+        await t.test(`${pair}: the same pixels`, async () => {
+          const phone = await pixels(pair, 'phone');
+          const web = await pixels(pair, 'web');
+          assert.deepEqual(web.info, phone.info);
+          assert.ok(
+            phone.data.some((value) => value !== phone.data[0]),
+            `${pair} is one colour`,
+          );
+          // Paper's surface is an animated view, whose shadow the browser blurs on a layer of
+          // its own: a level of rounding either way, no more.
+          const differing = web.data.filter((value, at) => Math.abs(value - phone.data[at]!) > 1);
+          assert.equal(differing.length, 0, `${differing.length} channel values differ`);
+        });
+      }
     });
   }
 

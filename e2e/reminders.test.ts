@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
+import { reminderMinutes } from '../handouts/reminder_choices';
 import { reminderTexts, screenTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { daysFromToday, isoDay, record, sabbathTitle } from '../tools/testing/fixtures';
@@ -46,10 +47,7 @@ describe("the reminder's dialog on the web", () => {
     await screenshot(page, 'reminder');
     assert.deepEqual(await page.getByRole('radio').allTextContents(), [
       ...cities.map(({ hebrewName }) => hebrewName),
-      '20',
-      '30',
-      '40',
-      '60',
+      ...reminderMinutes.map(String),
     ]);
     assert.deepEqual(await checked(page), ['ירושלים', '40']);
     assert.equal(await page.getByRole('switch').count(), 0);

@@ -5,7 +5,12 @@ import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 
 import { calendarFile } from '../handouts/calendar_file';
-import { defaultChoices, readChoices, type ReminderChoices } from '../handouts/reminder_choices';
+import {
+  cityOf,
+  defaultChoices,
+  readChoices,
+  type ReminderChoices,
+} from '../handouts/reminder_choices';
 import { planReminders } from '../handouts/reminder_plan';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../handouts/texts';
 import { cities } from '../schedule/cities';
@@ -114,12 +119,12 @@ describe('the reminders planned', () => {
       {
         id: 'reminder-2026-12-26-Hayfa',
         title: reminderTitle(20, `${cardTexts.sabbathPrefix}ויחי`),
-        body: `${cities[3].hebrewName} — ${entryAndExit('9:05', '17:20')}`,
+        body: `${cityOf({ city: 'Hayfa' }).hebrewName} — ${entryAndExit('9:05', '17:20')}`,
       },
       {
         id: 'reminder-2027-01-01-Hayfa',
         title: reminderTitle(20, 'צום עשרה בטבת'),
-        body: `${cities[3].hebrewName} — ${entryAndExit('9:05', '17:20')}`,
+        body: `${cityOf({ city: 'Hayfa' }).hebrewName} — ${entryAndExit('9:05', '17:20')}`,
       },
     ]);
     expect(plan(records, { city: 'Hayfa', minutes: 20, onPhone: true }, now + 1)).toEqual(first);

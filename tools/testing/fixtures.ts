@@ -1,40 +1,37 @@
 // Record fixtures and the table they show, shared by the Jest suites, the browser suite and the
 // benchmark. Headings and city names come from the app; the order is the test's own.
 import { cardTexts, tableTexts } from '../../handouts/texts';
-import { cities, timeKey } from '../../schedule/cities';
+import { cities, type City, timeKey } from '../../schedule/cities';
 import type { ScheduleRecord } from '../../schedule/records';
 
 export type Fixture = Record<string, unknown>;
 
-// Entry and exit in each city, in the city list's order; Haifa's entry shows a leading zero.
-const entryAndExit = [
-  ['16:05:00', '17:21:00'],
-  ['16:24:00', '17:23:00'],
-  ['16:26:00', '17:24:00'],
-  ['09:05:00', '17:20:00'],
-] as const;
+// Entry and exit in each city, and as the table shows them (exit first, hours without a leading
+// zero, no seconds); Haifa's entry shows a leading zero. A city of the list without its times
+// here fails the typecheck.
+const fixtureTimes: Record<
+  City['name'],
+  { readonly entry: string; readonly exit: string; readonly shown: readonly [string, string] }
+> = {
+  Jerusalem: { entry: '16:05:00', exit: '17:21:00', shown: ['17:21', '16:05'] },
+  TelAviv: { entry: '16:24:00', exit: '17:23:00', shown: ['17:23', '16:24'] },
+  BeerSheva: { entry: '16:26:00', exit: '17:24:00', shown: ['17:24', '16:26'] },
+  Hayfa: { entry: '09:05:00', exit: '17:20:00', shown: ['17:20', '9:05'] },
+};
 
 const times: Record<string, string> = Object.fromEntries(
-  cities.flatMap((city, index) => [
-    [timeKey(city, 'in'), entryAndExit[index]![0]],
-    [timeKey(city, 'out'), entryAndExit[index]![1]],
+  cities.flatMap((city) => [
+    [timeKey(city, 'in'), fixtureTimes[city.name].entry],
+    [timeKey(city, 'out'), fixtureTimes[city.name].exit],
   ]),
 );
-
-// As the table shows them: exit first, hours without a leading zero, no seconds.
-const shownExitAndEntry = [
-  ['17:21', '16:05'],
-  ['17:23', '16:24'],
-  ['17:24', '16:26'],
-  ['17:20', '9:05'],
-] as const;
 
 /** The city table of a fixture record, as read: headings, then exit, entry and city per row. */
 export const fixtureTable: readonly string[] = [
   tableTexts.exitHeading,
   tableTexts.entryHeading,
   tableTexts.cityHeading,
-  ...cities.flatMap((city, index) => [...shownExitAndEntry[index]!, city.hebrewName]),
+  ...cities.flatMap((city) => [...fixtureTimes[city.name].shown, city.hebrewName]),
 ];
 
 /** A Sabbath card's title, as the screen shows it. */

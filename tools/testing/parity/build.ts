@@ -3,11 +3,32 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { writeWebFonts } from '../../web_fonts';
+import { parityFile, parityFolders } from './pairs';
 
 const extensions = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// The module `parity-pairs`: every folder's parity.tsx, imported whole.
+const parityPairs: Plugin = {
+  name: 'parity-pairs',
+  setup(bundle) {
+    bundle.onResolve({ filter: /^parity-pairs$/ }, () => ({ path: 'pairs', namespace: 'parity' }));
+    bundle.onLoad({ filter: /.*/, namespace: 'parity' }, () => {
+      const folders = parityFolders();
+      const imports = folders.map(
+        (folder, at) => `import * as m${at} from ${JSON.stringify(parityFile(folder))};`,
+      );
+      const list = folders.map((folder, at) => `[${JSON.stringify(folder)}, m${at}]`);
+      return {
+        contents: `${imports.join('\n')}\nexport const parityModules = [${list.join(', ')}];\n`,
+        loader: 'js',
+        resolveDir: __dirname,
+      };
+    });
+  },
+};
 
 export async function buildParityPage(outputDir: string): Promise<void> {
   mkdirSync(outputDir, { recursive: true });
@@ -22,6 +43,7 @@ export async function buildParityPage(outputDir: string): Promise<void> {
     jsx: 'automatic',
     publicPath: '/',
     logLevel: 'error',
+    plugins: [parityPairs],
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: [...extensions.map((extension) => `.web${extension}`), ...extensions],
     mainFields: ['browser', 'module', 'main'],
