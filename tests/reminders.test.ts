@@ -188,11 +188,18 @@ describe('the calendar file', () => {
   const { records: calendarRecords, choices, stamp } = goldenCalendar;
   const file = fileOf(calendarRecords, choices, stamp);
 
-  // npm run golden writes it again, after a change that means to change it.
   it('is the golden file, named by the city', () => {
     expect(file.fileName).toBe('shabbat-times-Jerusalem.ics');
     expect(file.eventCount).toBe(4);
-    expect(file.text).toBe(readFileSync(goldenCalendarPath, 'utf8'));
+    try {
+      expect(file.text).toBe(readFileSync(goldenCalendarPath, 'utf8'));
+    } catch (error) {
+      // The diff, and what to run when the change is meant.
+      (error as Error).message =
+        'The calendar file is not the golden one. If the change is meant, `npm run golden` ' +
+        `writes tests/golden/ again.\n\n${(error as Error).message}`;
+      throw error;
+    }
   });
 
   it('has every line at most 75 octets and ending in CRLF, Hebrew ones folded', () => {
