@@ -57,12 +57,17 @@ export async function hermes(rows: Row[]): Promise<void> {
         encoding: 'utf8',
         env: { ...process.env, TZ: 'Asia/Jerusalem' },
       }),
-    ) as { apply: number; parse: number; decode: number }[];
+    ) as { apply: number; parse: number; decode: number; coming: number }[];
     rows.push(
       pairRow(
         'Hermes VM: apply step, 1,095 records (reference: JSON.parse)',
         'ms',
         rounds.map(({ apply, parse }) => ({ value: apply, reference: parse })),
+      ),
+      pairRow(
+        "Hermes VM: a city's coming times, 1,095 records (reference: JSON.parse)",
+        'ms',
+        rounds.map(({ coming, parse }) => ({ value: coming, reference: parse })),
       ),
       {
         figure: 'Hermes VM: our strict UTF-8 decoder alone',

@@ -27,12 +27,6 @@ export interface Calendar {
 
 const lineLimit = 75;
 
-/** The octets of one character (one code point) in UTF-8. */
-function utf8Size(character: string): number {
-  const point = character.codePointAt(0)!;
-  return point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
-}
-
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -55,12 +49,15 @@ export function utcDateTime(millis: number): string {
 // Every control character but the tab and the line ends, which are written as "\n": a TEXT
 // value may hold no other (RFC 5545, 3.3.11), and a reader may stop at one.
 const controls = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+// Anything escapeText changes; most texts hold none of it, and go as they are.
+const escaped = /[\u0000-\u0008\u000b-\u001f\u007f\\;,\n]/;
 
 /**
  * A TEXT value: control characters dropped, backslash, semicolon and comma escaped, every kind
  * of line end as "\n".
  */
 export function escapeText(text: string): string {
+  if (!escaped.test(text)) return text;
   return text
     .replace(controls, '')
     .replace(/\r\n|[\\;,\n\r]/g, (found) =>
@@ -68,25 +65,39 @@ export function escapeText(text: string): string {
     );
 }
 
+const ascii = /^[\u0000-\u007f]*$/;
+
 /**
  * One content line, folded so that no line is longer than 75 octets: each further line starts
  * with a space, and a fold falls between characters, never inside one's UTF-8 bytes.
  */
 export function foldLine(line: string): string {
+  // ASCII is an octet a character: the folds fall every 75 octets, then every 74 after the space.
+  if (ascii.test(line)) {
+    if (line.length <= lineLimit) return line;
+    const lines = [line.slice(0, lineLimit)];
+    for (let at = lineLimit; at < line.length; at += lineLimit - 1) {
+      lines.push(` ${line.slice(at, at + lineLimit - 1)}`);
+    }
+    return lines.join('\r\n');
+  }
   const lines: string[] = [];
-  let current = '';
+  let start = 0;
   let octets = 0;
-  for (const character of line) {
-    const size = utf8Size(character);
+  for (let at = 0; at < line.length;) {
+    const unit = line.charCodeAt(at);
+    // A surrogate pair is one character of four octets; a lone surrogate is written as three.
+    const pair = unit >= 0xd800 && unit < 0xdc00 && (line.charCodeAt(at + 1) & 0xfc00) === 0xdc00;
+    const size = pair ? 4 : unit < 0x80 ? 1 : unit < 0x800 ? 2 : 3;
     if (octets + size > lineLimit) {
-      lines.push(current);
-      current = ' ';
+      lines.push(lines.length === 0 ? line.slice(start, at) : ` ${line.slice(start, at)}`);
+      start = at;
       octets = 1;
     }
-    current += character;
     octets += size;
+    at += pair ? 2 : 1;
   }
-  lines.push(current);
+  lines.push(lines.length === 0 ? line : ` ${line.slice(start)}`);
   return lines.join('\r\n');
 }
 

@@ -22,6 +22,7 @@ function fieldsFormat(): Intl.DateTimeFormat {
 
 /** A wall-clock time read as UTC; days and minutes past their end carry over. */
 export function utcMillis(year: number, month: number, day: number, minutes: number): number {
+  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day) + minutes * 60_000;
   // setUTCFullYear takes years 0-99 as they are, which Date.UTC does not.
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
@@ -43,27 +44,113 @@ function zoneOffsetMinutes(millis: number): number {
 }
 
 /**
- * Israel's offset by its law since 2013, for an engine without zone data: summer time from 02:00
- * on the Friday before the last Sunday of March to 02:00 on the last Sunday of October.
+ * When summer time starts and ends in a UTC year by Israel's law since 2013: from 02:00 on the
+ * Friday before the last Sunday of March to 02:00 on the last Sunday of October.
  */
-export function _israelOffsetByRule(millis: number): number {
-  const year = new Date(millis).getUTCFullYear();
+function summerByRule(year: number): readonly [start: number, end: number] {
   const lastSunday = (month: number) => {
     const last = new Date(Date.UTC(year, month + 1, 0));
     return last.getUTCDate() - last.getUTCDay();
   };
   // 02:00 in winter is 00:00 UTC; 02:00 in summer is 23:00 UTC the day before.
-  const start = Date.UTC(year, 2, lastSunday(2) - 2);
-  const end = Date.UTC(year, 9, lastSunday(9)) - 3_600_000;
+  return [Date.UTC(year, 2, lastSunday(2) - 2), Date.UTC(year, 9, lastSunday(9)) - 3_600_000];
+}
+
+/** Israel's offset by its law since 2013, for an engine without zone data. */
+export function _israelOffsetByRule(millis: number): number {
+  const [start, end] = summerByRule(new Date(millis).getUTCFullYear());
   return millis >= start && millis < end ? 180 : 120;
 }
+
+// Asked of the zone data a bounded number of times: a year's offsets are found once, by a sample
+// a week and a search to the second where two samples differ, and every instant after that is a
+// comparison. Israel's clocks change months apart; two changes within one week would be missed.
+const weekMs = 7 * 86_400_000;
+
+interface OffsetSpan {
+  readonly from: number;
+  readonly to: number;
+  readonly offset: number;
+}
+
+/** Israel's offsets through a UTC year, as spans of instants, from the engine's zone data. */
+function zoneSpans(start: number, end: number): readonly OffsetSpan[] {
+  const spans: OffsetSpan[] = [];
+  let from = start;
+  let offset = zoneOffsetMinutes(from);
+  let at = from;
+  while (at < end) {
+    const next = Math.min(at + weekMs, end);
+    if (zoneOffsetMinutes(next) === offset) {
+      at = next;
+      continue;
+    }
+    // The first whole second with the new offset; offsets are the same within a second.
+    let low = at;
+    let high = next;
+    while (high - low > 1000) {
+      const middle = low + Math.floor((high - low) / 2000) * 1000;
+      if (zoneOffsetMinutes(middle) === offset) low = middle;
+      else high = middle;
+    }
+    spans.push({ from, to: high, offset });
+    from = at = high;
+    offset = zoneOffsetMinutes(high);
+  }
+  spans.push({ from, to: end, offset });
+  return spans;
+}
+
+/** The same by the law, for an engine without zone data. */
+function ruleSpans(start: number, end: number): readonly OffsetSpan[] {
+  const [summer, winter] = summerByRule(new Date(start).getUTCFullYear());
+  return [
+    { from: start, to: summer, offset: 120 },
+    { from: summer, to: winter, offset: 180 },
+    { from: winter, to: end, offset: 120 },
+  ];
+}
+
+// A schedule covers a few years; a record dated far off costs one year more, and the years kept
+// are forgotten together past a bound.
+const yearsKept = 64;
+
+/**
+ * An offset at any instant from the spans of its year, each year's made once; `direct` answers
+ * where a year's bounds are no instants, at the far ends of `Date`.
+ */
+function spannedOffsets(
+  spansOf: (start: number, end: number) => readonly OffsetSpan[],
+  direct: (millis: number) => number,
+): (millis: number) => number {
+  const byYear = new Map<number, readonly OffsetSpan[]>();
+  let last: OffsetSpan | undefined;
+  return (millis) => {
+    if (last !== undefined && millis >= last.from && millis < last.to) return last.offset;
+    const year = new Date(millis).getUTCFullYear();
+    const start = utcMillis(year, 1, 1, 0);
+    const end = utcMillis(year + 1, 1, 1, 0);
+    if (Number.isNaN(start) || Number.isNaN(end)) return direct(millis);
+    let spans = byYear.get(year);
+    if (spans === undefined) {
+      if (byYear.size >= yearsKept) byYear.clear();
+      spans = spansOf(start, end);
+      byYear.set(year, spans);
+    }
+    last = spans.find((span) => millis >= span.from && millis < span.to)!;
+    return last.offset;
+  };
+}
+
+const zoneOffsets = spannedOffsets(zoneSpans, zoneOffsetMinutes);
+const ruleOffsets = spannedOffsets(ruleSpans, _israelOffsetByRule);
 
 let zoneData: boolean | undefined;
 
 function israelOffsetMinutes(millis: number): number {
   if (zoneData !== false) {
     try {
-      const offset = zoneOffsetMinutes(millis);
+      const offset = zoneOffsets(millis);
       zoneData = true;
       return offset;
     } catch (error) {
@@ -74,8 +161,11 @@ function israelOffsetMinutes(millis: number): number {
       zoneData = false;
     }
   }
-  return _israelOffsetByRule(millis);
+  return ruleOffsets(millis);
 }
+
+/** Israel's offset at an instant as the zone data gives it, asked directly: for tests. */
+export const _zoneOffsetMinutes = (millis: number) => zoneOffsetMinutes(millis);
 
 /**
  * The instant of a wall-clock time in Israel, in milliseconds since the epoch. The clocks change

@@ -4,8 +4,13 @@ import { type City, timeKey } from './cities';
 import { type CalendarDay, calendarDayOf, dayBefore } from './date_time';
 import { FormatError, RecordTypeError } from './errors';
 import { israelInstant, utcMillis } from './israel_time';
-import { cityTime, readText, recordDate, type ScheduleRecord } from './records';
-import { _timeStringToTimeOfDay, type Int64 } from './time_of_day';
+import { readText, recordDate, type ScheduleRecord } from './records';
+import {
+  _timeOfDayToString,
+  _timeStringToTimeOfDay,
+  type Int64,
+  type TimeOfDayValue,
+} from './time_of_day';
 
 export interface SabbathTimes {
   readonly record: ScheduleRecord;
@@ -23,10 +28,21 @@ function inRange(value: Int64, limit: number): value is number {
   return typeof value === 'number' && value >= 0 && value < limit;
 }
 
-/** The instant of a record's time text on a day; undefined for a time that is no time of day. */
-function instantOn(day: CalendarDay, text: string): number | undefined {
-  const { hour, minute } = _timeStringToTimeOfDay(text);
+/** The instant of a record's time on a day; undefined for a time that is no time of day. */
+function instantOn(day: CalendarDay, { hour, minute }: TimeOfDayValue): number | undefined {
   return inRange(hour, 24) && inRange(minute, 60) ? israelInstant(day, hour, minute) : undefined;
+}
+
+// Each city's two keys, made once: every record is asked for them.
+const cityKeys = new Map<City['name'], { readonly entry: string; readonly exit: string }>();
+
+function keysOf(city: City) {
+  let keys = cityKeys.get(city.name);
+  if (keys === undefined) {
+    keys = { entry: timeKey(city, 'in'), exit: timeKey(city, 'out') };
+    cityKeys.set(city.name, keys);
+  }
+  return keys;
 }
 
 /** Midnight in UTC after the day, later than any time of that day in Israel. */
@@ -47,16 +63,19 @@ export function sabbathTimes(
   try {
     const day = calendarDayOf(recordDate(record));
     if (afterDay(day) <= after) return undefined;
-    const entry = instantOn(dayBefore(day), readText(record, timeKey(city, 'in')));
-    const exit = instantOn(day, readText(record, timeKey(city, 'out')));
+    const keys = keysOf(city);
+    const entryTime = _timeStringToTimeOfDay(readText(record, keys.entry));
+    const entry = instantOn(dayBefore(day), entryTime);
+    const exitTime = _timeStringToTimeOfDay(readText(record, keys.exit));
+    const exit = instantOn(day, exitTime);
     if (entry === undefined || exit === undefined) return undefined;
     return {
       record,
       day,
       entry,
       exit,
-      entryText: cityTime(record, city, 'in'),
-      exitText: cityTime(record, city, 'out'),
+      entryText: _timeOfDayToString(entryTime),
+      exitText: _timeOfDayToString(exitTime),
     };
   } catch (error) {
     // The faults of the data itself; anything else is a bug and goes on.
@@ -66,18 +85,47 @@ export function sabbathTimes(
   }
 }
 
+// A schedule's coming times for a city, worked out once: the reminders, the widget and the
+// calendar all ask after each answer, and the edge at every feed of the copy it holds. Kept with
+// the instant they were worked out at, and good for any later one.
+const comingByList = new WeakMap<
+  readonly ScheduleRecord[],
+  Map<City['name'], { readonly at: number; readonly times: readonly SabbathTimes[] }>
+>();
+
 /**
  * The city's times of every record whose exit is still ahead, in the order they come. Of records
  * with the same date the first in the answer counts, as when a page brings a record twice: one
  * event and one reminder a day, under one identifier.
  */
-export function comingTimes(records: readonly ScheduleRecord[], city: City, now: number) {
-  const byDay = new Map<string, SabbathTimes>();
+export function comingTimes(
+  records: readonly ScheduleRecord[],
+  city: City,
+  now: number,
+): readonly SabbathTimes[] {
+  let byCity = comingByList.get(records);
+  if (byCity === undefined) {
+    byCity = new Map();
+    comingByList.set(records, byCity);
+  }
+  const known = byCity.get(city.name);
+  // Later, the records whose exit has passed since drop out; the rest are the same.
+  if (known !== undefined && known.at <= now) {
+    return known.at === now ? known.times : known.times.filter(({ exit }) => exit > now);
+  }
+  const times = workOutComing(records, city, now);
+  byCity.set(city.name, { at: now, times });
+  return times;
+}
+
+function workOutComing(records: readonly ScheduleRecord[], city: City, now: number) {
+  const byDay = new Map<number, SabbathTimes>();
   for (const record of records) {
     const found = sabbathTimes(record, city, now);
     if (found === undefined) continue;
-    const day = dayText(found.day);
-    if (!byDay.has(day)) byDay.set(day, found);
+    const { year, month, day } = found.day;
+    const key = (year * 13 + month) * 32 + day;
+    if (!byDay.has(key)) byDay.set(key, found);
   }
   return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
 }

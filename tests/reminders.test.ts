@@ -2,6 +2,7 @@
 // wall clock, so each expected instant is written with Israel's offset on that day, by hand.
 import { readFileSync } from 'node:fs';
 
+import * as fc from 'fast-check';
 import ICAL from 'ical.js';
 
 import { calendarFile } from '../handouts/calendar_file';
@@ -15,8 +16,9 @@ import { planReminders } from '../handouts/reminder_plan';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../handouts/texts';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
-import { _israelOffsetByRule } from '../schedule/israel_time';
+import { _israelOffsetByRule, _zoneOffsetMinutes, israelInstant } from '../schedule/israel_time';
 import type { ScheduleRecord } from '../schedule/records';
+import { comingTimes } from '../schedule/sabbath_times';
 import { festival, type Fixture, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
 import { runInNode } from './support/harness';
@@ -154,6 +156,47 @@ describe('the reminders planned', () => {
       at('2026-12-25T16:05:00+02:00') - minutes(40),
       at('2027-03-26T18:05:00+03:00') - minutes(40),
     ]);
+  });
+});
+
+describe("a city's coming times, worked out once a list", () => {
+  // Mid-week, on the eve, inside the Sabbath, after its exit, and a week on.
+  const records = [
+    sabbath('2026-12-19', 'ויגש'),
+    withTimes('2026-12-26', 'ויחי', '16:45:00', '17:50:00'),
+    sabbath('2026-12-26', 'ויחי'),
+    festival('2027-01-01', 'צום'),
+    sabbath('2027-01-02', 'שמות'),
+  ] as unknown as readonly ScheduleRecord[];
+  const nows = [
+    at('2026-12-20T12:00:00+02:00'),
+    at('2026-12-25T12:00:00+02:00'),
+    at('2026-12-26T12:00:00+02:00'),
+    at('2026-12-26T18:00:00+02:00'),
+    at('2027-01-02T18:00:00+02:00'),
+  ];
+  const days = (times: readonly { readonly exit: number; readonly entry: number }[]) =>
+    times.map(({ entry, exit }) => [entry, exit]);
+
+  it.each([
+    ['later and later', nows],
+    ['back in time', [...nows].reverse()],
+    ['to and fro', [nows[3]!, nows[0]!, nows[4]!, nows[1]!]],
+  ])('are what a first working out gives, asked %s', (_name, order) => {
+    const list = [...records];
+    const city = cities[0];
+    for (const now of order) {
+      expect(days(comingTimes(list, city, now))).toEqual(
+        days(comingTimes([...records], city, now)),
+      );
+    }
+  });
+
+  it('are worked out for each city apart', () => {
+    const list = [...records];
+    const now = nows[0]!;
+    expect(comingTimes(list, cities[0], now)[0]!.entryText).toBe('16:45');
+    expect(comingTimes(list, cities.at(-1)!, now)[0]!.entryText).toBe('9:05');
   });
 });
 
@@ -328,6 +371,57 @@ describe('the calendar file', () => {
     expect(escapeText(text)).toBe(escaped);
   });
 
+  // As the file was written before it had a way of its own for ASCII: a step per character.
+  const foldedByCharacter = (line: string) => {
+    const lines: string[] = [];
+    let current = '';
+    let octets = 0;
+    for (const character of line) {
+      const point = character.codePointAt(0)!;
+      const size = point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+      if (octets + size > 75) {
+        lines.push(current);
+        current = ' ';
+        octets = 1;
+      }
+      current += character;
+      octets += size;
+    }
+    lines.push(current);
+    return lines.join('\r\n');
+  };
+  const escapedByReplacing = (text: string) =>
+    text
+      .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '')
+      .replace(/\r\n|[\\;,\n\r]/g, (found) =>
+        found === '\\' || found === ';' || found === ',' ? `\\${found}` : '\\n',
+      );
+
+  it.each([74, 75, 76, 149, 150, 151, 300])(
+    'folds %i ASCII octets as it folds any text',
+    (size) => {
+      const line = 'DESCRIPTION:' + 'x'.repeat(size - 12);
+      expect(foldLine(line)).toBe(foldedByCharacter(line));
+    },
+  );
+
+  it('folds and escapes any text to the same octets as a step per character does', () => {
+    const texts = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 300 }),
+      fc.string({
+        unit: fc.constantFrom('a', 'א', '😀', ',', ';', '\\', '\n', '\r', '\t', '\u0007'),
+        maxLength: 200,
+      }),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(foldLine(text)).toBe(foldedByCharacter(text));
+        expect(escapeText(text)).toBe(escapedByReplacing(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('folds between characters, never inside a four-octet one', () => {
     const folded = foldLine(`SUMMARY:${'😀'.repeat(30)}`).split('\r\n');
     expect(folded.map((line) => Buffer.byteLength(line))).toEqual([72, 57]);
@@ -335,7 +429,67 @@ describe('the calendar file', () => {
   });
 });
 
+/** A wall-clock time in Israel as an instant, by two questions to the zone data, as it was done. */
+function askedInstant(year: number, month: number, day: number, minutes: number): number {
+  const wall = Date.UTC(year, month - 1, day, 0, minutes);
+  const guess = wall - _zoneOffsetMinutes(wall) * 60_000;
+  return wall - _zoneOffsetMinutes(guess) * 60_000;
+}
+
+describe("Israel's clock from the engine's zone data", () => {
+  it("gives the instant the zone data gives, for every quarter hour of the schedule's years", () => {
+    const wrong: string[] = [];
+    for (let day = Date.UTC(2025, 0, 1); day < Date.UTC(2031, 0, 1); day += 86_400_000) {
+      const date = new Date(day);
+      const calendarDay = {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+      };
+      for (let minutes = 0; minutes < 1440; minutes += 15) {
+        const instant = israelInstant(calendarDay, Math.floor(minutes / 60), minutes % 60);
+        const asked = askedInstant(calendarDay.year, calendarDay.month, calendarDay.day, minutes);
+        if (instant !== asked) wrong.push(`${date.toISOString().slice(0, 10)} +${minutes}m`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['the first hour of a year', 2027, 1, 1, 0],
+    ['the last minute of a year', 2026, 12, 31, 1439],
+    ['the spring change', 2027, 3, 26, 2 * 60 + 30],
+    ['the autumn change', 2027, 10, 31, 60 + 30],
+    ['the day after the clocks go forward', 2027, 3, 27, 0],
+    ['a year far off', 2150, 7, 1, 12 * 60],
+    ['a year before the law', 1985, 4, 14, 12 * 60],
+  ])('agrees with the zone data at %s', (_name, year, month, day, minutes) => {
+    expect(israelInstant({ year, month, day }, Math.floor(minutes / 60), minutes % 60)).toBe(
+      askedInstant(year, month, day, minutes),
+    );
+  });
+});
+
 describe("Israel's clock without the engine's zone data", () => {
+  it("gives the law's instants, for every quarter hour of a dozen years", () => {
+    const script = `
+      delete globalThis.Intl;
+      const { israelInstant, _israelOffsetByRule } = require('./schedule/israel_time');
+      const wrong = [];
+      for (let day = Date.UTC(2024, 0, 1); day < Date.UTC(2036, 0, 1); day += 86400000) {
+        const date = new Date(day);
+        const calendarDay = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+        for (let minutes = 0; minutes < 1440; minutes += 15) {
+          const wall = day + minutes * 60000;
+          const guess = wall - _israelOffsetByRule(wall) * 60000;
+          const expected = wall - _israelOffsetByRule(guess) * 60000;
+          if (israelInstant(calendarDay, Math.floor(minutes / 60), minutes % 60) !== expected) wrong.push(wall);
+        }
+      }
+      console.log(JSON.stringify(wrong));`;
+    expect(runInNode<number[]>(script)).toEqual([]);
+  });
+
   it('follows the law as the zone data does, every hour of a dozen years', () => {
     const zone = new Intl.DateTimeFormat('en-US', {
       timeZone: 'Asia/Jerusalem',

@@ -1,7 +1,9 @@
 // The data path's time in the Hermes VM, beside JSON.parse of the same text in the same VM, and
 // our strict UTF-8 decoder apart: interleaved rounds, each the mean of a batch, in milliseconds.
+import { cities } from '../../schedule/cities';
 import { localDateTimeFromMillis } from '../../schedule/date_time';
 import { readAnswer } from '../../schedule/records';
+import { comingTimes } from '../../schedule/sabbath_times';
 import { _decodeUtf8Strict } from '../../schedule/text_decoding';
 
 declare const timingBytes: readonly number[];
@@ -19,7 +21,13 @@ function time(run: () => unknown): number {
   return (Date.now() - start) / batch;
 }
 
-const rounds: { apply: number; parse: number; decode: number }[] = [];
+const { allRecords } = readAnswer(
+  [{ body, contentType: 'application/json;charset=utf-8' }],
+  selected,
+);
+const now = Date.now();
+
+const rounds: { apply: number; parse: number; decode: number; coming: number }[] = [];
 for (let round = 0; round < timingRounds; round++) {
   rounds.push({
     // A new page each time: a page is read once, however often it is asked for.
@@ -28,6 +36,8 @@ for (let round = 0; round < timingRounds; round++) {
     ),
     parse: time(() => JSON.parse(text)),
     decode: time(() => _decodeUtf8Strict(body)),
+    // A new list each time: a list's coming times are worked out once.
+    coming: time(() => comingTimes([...allRecords], cities[0], now)),
   });
 }
 print(JSON.stringify(rounds));
