@@ -14,6 +14,7 @@ import {
 } from '../handouts/reminder_choices';
 import { planReminders } from '../handouts/reminder_plan';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../handouts/texts';
+import { widgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import { _israelOffsetByRule, _zoneOffsetMinutes, israelInstant } from '../schedule/israel_time';
@@ -190,6 +191,27 @@ describe("a city's coming times, worked out once a list", () => {
         days(comingTimes([...records], city, now)),
       );
     }
+  });
+
+  it('are walked out of the schedule once for the reminders, the widget and the file', () => {
+    const reads: string[] = [];
+    const counted = records.map(
+      (record) =>
+        new Proxy(record as object, {
+          get(target, key, receiver) {
+            if (key === 'Hayfa_in') reads.push(String((target as Fixture).date));
+            return Reflect.get(target, key, receiver) as unknown;
+          },
+        }),
+    ) as unknown as readonly ScheduleRecord[];
+    const choices: ReminderChoices = { city: 'Hayfa', minutes: 20, onPhone: true };
+    const now = nows[0]!;
+    // The Sabbath after the fast has no reminder: it would ring on the fast day.
+    expect(planReminders(counted, choices, now)).toHaveLength(2);
+    expect(widgetSnapshot(counted, choices, now, now).records).toHaveLength(3);
+    expect(calendarFile(counted, choices, now + minutes(5)).eventCount).toBe(3);
+    // Each record read once, but the first, whose day was over.
+    expect(reads).toHaveLength(records.length - 1);
   });
 
   it('are worked out for each city apart', () => {
