@@ -21,6 +21,7 @@ import { startPortal } from '../tools/portal/server';
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { buildLocalWebExport } from '../tools/web_export';
+import { edgeCpu } from './edge_cpu';
 import { answerBytes, median, pairCount, pairRow, type Row } from './figures';
 import { hermes } from './hermes';
 import { paintProbe, phone } from './phone';
@@ -343,6 +344,7 @@ const parts: Record<string, () => unknown> = {
     phone(rows, { portalPort, appPort: appPort + 1, exportDir: resolve('dist-bench-phone') }),
   hermes: () => hermes(rows),
   edge: edgeAnswer,
+  'edge-cpu': () => edgeCpu(rows, [answerBytes(1095), answerBytes(1094)]),
 };
 
 async function main() {

@@ -7,7 +7,7 @@ import { DownloadFailure } from '../schedule/errors';
 import { fetchAnswer } from '../schedule/fetch_answer';
 import { type HttpAnswer, maxBodyBytes, type Transport } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
-import { downloadSchedule, schedulePage } from '../schedule/portal';
+import { pagesFrom, schedulePage, scheduleUrl } from '../schedule/portal';
 import { type AnswerPage, readAnswer, readPage } from '../schedule/records';
 import type { EdgeSettings } from './settings';
 
@@ -18,6 +18,8 @@ export interface Copy {
   readonly keptAt: number;
   /** When the portal last gave these same bytes: the copy's age counts from here. */
   readonly readAt: number;
+  /** What names the bytes, so that the same ones again are known unread; none for an old copy. */
+  readonly digest: string | undefined;
 }
 
 /** What the edge answers in the portal's stead when a reading fails. */
@@ -41,6 +43,11 @@ function hold(copy: Copy | undefined): void {
   held = { copy, until: Date.now() + heldForMs };
 }
 
+/** Forgets the copy held, as a new isolate starts without one: for the benchmark. */
+export function _forgetHeldCopy(): void {
+  held = undefined;
+}
+
 /** When the copy of `keptAt` was last read again, from what `readKey` says. */
 function readAgainAt(noted: unknown, keptAt: number): number {
   if (typeof noted !== 'object' || noted === null) return keptAt;
@@ -51,11 +58,11 @@ function readAgainAt(noted: unknown, keptAt: number): number {
 /** The copy held, from memory when it was read from KV less than a minute ago. */
 export async function heldCopy(env: Env): Promise<Copy | undefined> {
   if (held !== undefined && Date.now() < held.until) return held.copy;
-  let bytes: ArrayBuffer | null;
+  let kept: KVNamespaceGetWithMetadataResult<ArrayBuffer, unknown>;
   let noted: unknown;
   try {
-    [bytes, noted] = await Promise.all([
-      env.SCHEDULE.get(scheduleKey, 'arrayBuffer'),
+    [kept, noted] = await Promise.all([
+      env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
       env.SCHEDULE.get(readKey, 'json').catch(() => null),
     ]);
   } catch (error) {
@@ -63,10 +70,32 @@ export async function heldCopy(env: Env): Promise<Copy | undefined> {
     console.error('The schedule could not be read from KV:', error);
     return held?.copy;
   }
-  const kept = bytes === null ? undefined : decodeKeptAnswer(new Uint8Array(bytes));
-  const copy = kept && { ...kept, readAt: readAgainAt(noted, kept.keptAt) };
+  const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
+  const copy = answer && {
+    ...answer,
+    readAt: readAgainAt(noted, answer.keptAt),
+    digest: digestIn(kept.metadata),
+  };
   hold(copy);
   return copy;
+}
+
+function digestIn(metadata: unknown): string | undefined {
+  if (typeof metadata !== 'object' || metadata === null) return undefined;
+  const { digest } = metadata as Record<string, unknown>;
+  return typeof digest === 'string' ? digest : undefined;
+}
+
+/** The pages' bytes and how each is read, named by their SHA-256, without reading them. */
+async function digestOf(pages: readonly AnswerPage[]): Promise<string> {
+  const parts = await Promise.all(
+    pages.map(async ({ body, contentType }) => {
+      const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+      const hex = Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      return `${hex} ${contentType ?? ''}`;
+    }),
+  );
+  return parts.join('\n');
 }
 
 /** The portal asked as the app asks it, but a redirect is an answer of its own, never followed. */
@@ -98,34 +127,38 @@ function refusalOf(error: DownloadFailure, last: HttpAnswer | undefined): Refusa
   return plainRefusal(502, `The portal's answer is not the schedule (${error.kind})`);
 }
 
-/** The whole schedule from the portal, or what to answer instead; the copy is not touched. */
+type PortalReading =
+  | { readonly same: string }
+  | { readonly pages: readonly AnswerPage[]; readonly records: number; readonly digest: string }
+  | { readonly refusal: Refusal };
+
+/**
+ * The whole schedule from the portal, or what to answer instead; the copy is not touched. The
+ * same bytes as the copy's are known by their digest, and not read again: a one-page copy by its
+ * page's, before any further page is asked for.
+ */
 async function readPortal(
   settings: EdgeSettings,
-): Promise<
-  { readonly pages: readonly AnswerPage[]; readonly records: number } | { refusal: Refusal }
-> {
+  current: Copy | undefined,
+): Promise<PortalReading> {
   const { transport, last } = portalTransport();
+  // A copy kept before its digest was, is named now: its bytes are at hand.
+  const known = current && (current.digest ?? (await digestOf(current.pages)));
   try {
-    const pages = await downloadSchedule(settings.portalOrigin, transport, settings.portalLimitMs);
+    const url = scheduleUrl(settings.portalOrigin);
+    const first = await schedulePage(url, transport, maxBodyBytes, settings.portalLimitMs);
+    const firstDigest = await digestOf([first]);
+    if (current?.pages.length === 1 && firstDigest === known) return { same: known };
+    const pages = await pagesFrom(first, settings.portalOrigin, transport, settings.portalLimitMs);
+    const digest = pages.length === 1 ? firstDigest : await digestOf(pages);
+    if (digest === known) return { same: known };
     // Taken only as the app takes it: decoded, JSON, the records array, every date read.
     const { allRecords } = readAnswer(pages, localDateTimeFromMillis(Date.now()));
-    return { pages, records: allRecords.length };
+    return { pages, records: allRecords.length, digest };
   } catch (error) {
     if (!(error instanceof DownloadFailure)) throw error;
     return { refusal: refusalOf(error, last()) };
   }
-}
-
-function sameBytes(a: readonly AnswerPage[], b: readonly AnswerPage[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every(
-      (page, index) =>
-        page.contentType === b[index]!.contentType &&
-        page.body.length === b[index]!.body.length &&
-        page.body.every((byte, at) => byte === b[index]!.body[at]),
-    )
-  );
 }
 
 /**
@@ -134,25 +167,31 @@ function sameBytes(a: readonly AnswerPage[], b: readonly AnswerPage[]): boolean 
  * was. A schedule that could not be written still answers this visit.
  */
 export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Reading> {
-  const read = await readPortal(settings);
+  const current = await heldCopy(env);
+  const read = await readPortal(settings, current);
   if ('refusal' in read) return read;
   const now = Date.now();
-  // An answer without records is passed on, never kept over a schedule.
-  if (read.records === 0) return { copy: { pages: read.pages, keptAt: now, readAt: now } };
-  const current = await heldCopy(env);
-  let copy: Copy;
-  try {
-    if (current !== undefined && sameBytes(current.pages, read.pages)) {
-      copy = { ...current, readAt: now };
-      await env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: current.keptAt, readAt: now }));
-    } else {
-      copy = { pages: read.pages, keptAt: now, readAt: now };
-      await env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }));
+  if ('same' in read) {
+    const copy = { ...current!, readAt: now, digest: read.same };
+    try {
+      await env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now }));
+    } catch (error) {
+      // Past the day's writes, say: this isolate knows the time, and the next refresh tries.
+      console.error('The time of the reading could not be kept:', error);
     }
+    hold(copy);
+    return { copy };
+  }
+  const copy: Copy = { pages: read.pages, keptAt: now, readAt: now, digest: read.digest };
+  // An answer without records is passed on, never kept over a schedule.
+  if (read.records === 0) return { copy };
+  try {
+    await env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }), {
+      metadata: { digest: read.digest },
+    });
   } catch (error) {
     // Past the day's writes, say: this isolate serves what it read, and the next refresh tries.
     console.error('The schedule could not be kept:', error);
-    copy = { pages: read.pages, keptAt: now, readAt: now };
   }
   hold(copy);
   return { copy };

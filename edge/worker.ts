@@ -12,10 +12,6 @@ import { portalPrefix } from './site';
 
 const proxiedPath = portalPrefix + schedulePath;
 
-const immutable = 'public, max-age=31536000, immutable';
-// Names that carry their content's hash: a new build gives new names.
-const hashedFiles = /^\/(?:_expo\/static\/|assets\/)/;
-
 // Nothing under /portal/ is a page of the site: whatever the portal sent can never run there.
 const portalHeaders = {
   'Content-Security-Policy': "default-src 'none'; sandbox",
@@ -30,20 +26,19 @@ export default {
       return proxy(request, url, env);
     }
     if (url.pathname.startsWith(feedPrefix)) return feedAnswer(request, url, env);
-    return staticFile(request, url, env);
+    return staticFile(request, env);
   },
   async scheduled(_controller, env) {
     await refreshCopy(env, edgeSettings(env));
   },
 } satisfies ExportedHandler<Env>;
 
-async function staticFile(request: Request, url: URL, env: Env): Promise<Response> {
+// The assets layer serves the site's files by itself, with the export's _headers; only what it
+// does not have comes here.
+async function staticFile(request: Request, env: Env): Promise<Response> {
   const answer = await env.ASSETS.fetch(request);
   const response = new Response(answer.body, answer);
   response.headers.set('X-Content-Type-Options', 'nosniff');
-  if (answer.ok) {
-    response.headers.set('Cache-Control', hashedFiles.test(url.pathname) ? immutable : 'no-cache');
-  }
   return response;
 }
 

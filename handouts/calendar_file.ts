@@ -49,20 +49,18 @@ export function calendarFile(
   const times = comingTimes(records, city, now);
   const events = times.map((found, index): CalendarEvent => {
     const title = cardTitle(found.record);
-    const event = {
+    const alarmed =
+      minutes !== undefined && !duringEarlier(times, index, found.entry - minutes * minuteMs);
+    return {
       uid: `${dayText(found.day)}-${city.name}@${appIdentifier}`,
       start: found.entry,
       end: found.exit,
       summary: title,
       location: city.hebrewName,
       description: `${entryAndExit(found.entryText, found.exitText)}. ${reminderTexts.source}`,
-    };
-    if (minutes === undefined || duringEarlier(times, index, found.entry - minutes * minuteMs)) {
-      return event;
-    }
-    return {
-      ...event,
-      alarm: { minutesBefore: minutes, description: reminderTitle(minutes, title) },
+      ...(alarmed && {
+        alarm: { minutesBefore: minutes, description: reminderTitle(minutes, title) },
+      }),
     };
   });
   const text = writeCalendar({

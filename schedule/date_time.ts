@@ -89,7 +89,13 @@ let rememberedCount = 0;
 function forget(): void {
   generation++;
   rememberedCount = 0;
+  parsedTexts.clear();
 }
+
+// Each date text read, by its text: a schedule's few hundred midnights are read at every
+// download, every feed and every walk for a city's times. Forgotten with the conversions.
+const parsedLimit = 4096;
+const parsedTexts = new Map<string, DateTimeValue>();
 
 // The slot of a wall minute, or of the empty slot where it belongs: a multiplicative hash, then
 // the next slots in turn. The table is never more than half full.
@@ -119,12 +125,24 @@ function deviceZone(): string | undefined {
 
 let zoneReadThisTurn = false;
 
+// Naming the zone through Intl costs a format's making, a tenth of a millisecond and more, at
+// every turn; the text `Date` writes of two instants half a year apart (their offsets, and where
+// the engine writes them, the zone's name) costs a microsecond and moves with the zone. The zone
+// is named again when that text moves, and at least once a second while it does not.
+const zoneNamedForMs = 1000;
+let zoneNamedAt = -Infinity;
+let zoneMark: string | undefined;
+
+function currentZoneMark(): string {
+  return new Date(0).toString() + new Date(15_638_400_000).toString();
+}
+
 /**
  * Forgets the remembered conversions if the device's zone has changed since they were made (a
  * traveller's phone); an engine that cannot name its zone forgets them every time. Each
  * download, each pick of a day and each card calls it first. A change of zone reaches the app
- * between two turns of its event loop, so the zone is read once a turn: the five cards of one
- * render, each asking, cost one reading.
+ * between two turns of its event loop, so the zone is looked at once a turn: the five cards of
+ * one render, each asking, cost one look.
  */
 export function followDeviceZone(): void {
   if (zoneReadThisTurn) return;
@@ -132,6 +150,12 @@ export function followDeviceZone(): void {
   void Promise.resolve().then(() => {
     zoneReadThisTurn = false;
   });
+  const mark = currentZoneMark();
+  const now = Date.now();
+  const named = now - zoneNamedAt;
+  if (mark === zoneMark && named >= 0 && named < zoneNamedForMs) return;
+  zoneMark = mark;
+  zoneNamedAt = now;
   const zone = deviceZone();
   if (zone === undefined || zone !== rememberedZone) forget();
   rememberedZone = zone;
@@ -238,7 +262,15 @@ function edgeOffsetMicros(past: boolean): bigint {
  * Throws an error named "FormatError" for any text that does not match.
  */
 export function parseIsoDateTime(text: string): DateTimeValue {
-  return parseCommonForm(text) ?? parseAnyForm(text);
+  const known = parsedTexts.get(text);
+  if (known !== undefined) return known;
+  const common = parseCommonForm(text);
+  // Only the portal's own forms, whose years the conversions above remember too: any other is
+  // read each time, as its conversion is.
+  if (common === undefined) return parseAnyForm(text);
+  if (parsedTexts.size >= parsedLimit) parsedTexts.clear();
+  parsedTexts.set(text, common);
+  return common;
 }
 
 const hyphen = 0x2d;
@@ -375,7 +407,11 @@ export function calendarDayOf(value: DateTimeValue): CalendarDay {
       value.microsecondsSinceEpoch + BigInt(value.offsetMinutes ?? 0) * 60_000_000n;
     return civilFromDays(Number(floorDiv(wallMicros, microsPerDay)));
   }
-  const millis = Number(floorDiv(value.microsecondsSinceEpoch, microsPerMilli));
+  // A number while it is exact, which every date of a schedule is: cheaper than a bigint's division.
+  const micros = Number(value.microsecondsSinceEpoch);
+  const millis = Number.isSafeInteger(micros)
+    ? Math.floor(micros / 1000)
+    : Number(floorDiv(value.microsecondsSinceEpoch, microsPerMilli));
   const date = new Date(millis);
   if (!Number.isNaN(date.getTime())) {
     return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };

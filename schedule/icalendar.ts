@@ -27,21 +27,20 @@ export interface Calendar {
 
 const lineLimit = 75;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
+// Every two-digit field of a time, written once.
+const twoDigits = Array.from({ length: 100 }, (_, value) => String(value).padStart(2, '0'));
 
 /** "20261225T143100Z". */
 export function utcDateTime(millis: number): string {
   const date = new Date(millis);
   return (
     String(date.getUTCFullYear()).padStart(4, '0') +
-    twoDigits(date.getUTCMonth() + 1) +
-    twoDigits(date.getUTCDate()) +
+    twoDigits[date.getUTCMonth() + 1]! +
+    twoDigits[date.getUTCDate()]! +
     'T' +
-    twoDigits(date.getUTCHours()) +
-    twoDigits(date.getUTCMinutes()) +
-    twoDigits(date.getUTCSeconds()) +
+    twoDigits[date.getUTCHours()]! +
+    twoDigits[date.getUTCMinutes()]! +
+    twoDigits[date.getUTCSeconds()]! +
     'Z'
   );
 }
@@ -72,6 +71,8 @@ const ascii = /^[\u0000-\u007f]*$/;
  * with a space, and a fold falls between characters, never inside one's UTF-8 bytes.
  */
 export function foldLine(line: string): string {
+  // No character is more than three octets a UTF-16 unit.
+  if (line.length * 3 <= lineLimit) return line;
   // ASCII is an octet a character: the folds fall every 75 octets, then every 74 after the space.
   if (ascii.test(line)) {
     if (line.length <= lineLimit) return line;
@@ -101,49 +102,43 @@ export function foldLine(line: string): string {
   return lines.join('\r\n');
 }
 
-function eventLines(event: CalendarEvent, stamp: string): string[] {
-  const lines = [
-    'BEGIN:VEVENT',
-    `UID:${escapeText(event.uid)}`,
-    `DTSTAMP:${stamp}`,
-    `DTSTART:${utcDateTime(event.start)}`,
-    `DTEND:${utcDateTime(event.end)}`,
-    `SUMMARY:${escapeText(event.summary)}`,
-    `LOCATION:${escapeText(event.location)}`,
-    `DESCRIPTION:${escapeText(event.description)}`,
-  ];
-  if (event.alarm !== undefined) {
-    lines.push(
-      'BEGIN:VALARM',
-      'ACTION:DISPLAY',
-      `TRIGGER:-PT${event.alarm.minutesBefore}M`,
-      `DESCRIPTION:${escapeText(event.alarm.description)}`,
-      'END:VALARM',
-    );
-  }
-  lines.push('END:VEVENT');
-  return lines;
-}
-
 /** The whole file, every line ending in CRLF. */
 export function writeCalendar(calendar: Calendar): string {
-  const stamp = utcDateTime(calendar.stamp);
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    `PRODID:${calendar.productId}`,
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
-    `X-WR-CALNAME:${escapeText(calendar.name)}`,
+  // One string, a line at a time: a file holds some thousand lines.
+  let file = '';
+  const line = (text: string) => {
+    file += `${foldLine(text)}\r\n`;
+  };
+  line('BEGIN:VCALENDAR');
+  line('VERSION:2.0');
+  line(`PRODID:${calendar.productId}`);
+  line('CALSCALE:GREGORIAN');
+  line('METHOD:PUBLISH');
+  line(`X-WR-CALNAME:${escapeText(calendar.name)}`);
+  if (calendar.refreshInterval !== undefined) {
     // The standard's property (RFC 7986) and the one older readers know.
-    ...(calendar.refreshInterval === undefined
-      ? []
-      : [
-          `REFRESH-INTERVAL;VALUE=DURATION:${calendar.refreshInterval}`,
-          `X-PUBLISHED-TTL:${calendar.refreshInterval}`,
-        ]),
-    ...calendar.events.flatMap((event) => eventLines(event, stamp)),
-    'END:VCALENDAR',
-  ];
-  return lines.map((line) => `${foldLine(line)}\r\n`).join('');
+    line(`REFRESH-INTERVAL;VALUE=DURATION:${calendar.refreshInterval}`);
+    line(`X-PUBLISHED-TTL:${calendar.refreshInterval}`);
+  }
+  const stamp = utcDateTime(calendar.stamp);
+  for (const event of calendar.events) {
+    line('BEGIN:VEVENT');
+    line(`UID:${escapeText(event.uid)}`);
+    line(`DTSTAMP:${stamp}`);
+    line(`DTSTART:${utcDateTime(event.start)}`);
+    line(`DTEND:${utcDateTime(event.end)}`);
+    line(`SUMMARY:${escapeText(event.summary)}`);
+    line(`LOCATION:${escapeText(event.location)}`);
+    line(`DESCRIPTION:${escapeText(event.description)}`);
+    if (event.alarm !== undefined) {
+      line('BEGIN:VALARM');
+      line('ACTION:DISPLAY');
+      line(`TRIGGER:-PT${event.alarm.minutesBefore}M`);
+      line(`DESCRIPTION:${escapeText(event.alarm.description)}`);
+      line('END:VALARM');
+    }
+    line('END:VEVENT');
+  }
+  line('END:VCALENDAR');
+  return file;
 }

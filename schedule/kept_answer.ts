@@ -18,19 +18,41 @@ interface Header {
 
 // "kept schedule, version 1", then the header's length, the header, the bodies, the checksum.
 const magic = [0x6b, 0x73, 0x63, 0x68, 0x65, 0x64, 0x01, 0x0a];
-const crcTable = Array.from({ length: 256 }, (_, byte) => {
+// CRC-32 (zlib's) eight bytes a step: table k gives a byte's effect k bytes further on. A kept
+// schedule is some hundreds of kilobytes, read at every start of the app and every minute on the
+// edge; a byte a step took several milliseconds of it.
+const crcTables = new Int32Array(8 * 256);
+for (let byte = 0; byte < 256; byte++) {
   let value = byte;
   for (let bit = 0; bit < 8; bit++) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
-  return value >>> 0;
-});
-
-function crc32(bytes: Uint8Array, end: number): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < end; i++) crc = crcTable[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  crcTables[byte] = value;
+}
+for (let at = 256; at < crcTables.length; at++) {
+  const before = crcTables[at - 256]!;
+  crcTables[at] = crcTables[before & 0xff]! ^ (before >>> 8);
 }
 
-// ASCII only, so no encoder is needed (the phones' engine has none): JSON escapes the rest.
+function crc32(bytes: Uint8Array, end: number): number {
+  const t = crcTables;
+  let crc = -1;
+  let i = 0;
+  for (; i + 8 <= end; i += 8) {
+    const low =
+      crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
+    crc =
+      t[1792 + (low & 0xff)]! ^
+      t[1536 + ((low >>> 8) & 0xff)]! ^
+      t[1280 + ((low >>> 16) & 0xff)]! ^
+      t[1024 + (low >>> 24)]! ^
+      t[768 + bytes[i + 4]!]! ^
+      t[512 + bytes[i + 5]!]! ^
+      t[256 + bytes[i + 6]!]! ^
+      t[bytes[i + 7]!]!;
+  }
+  for (; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ -1) >>> 0;
+}
+
 function asciiBytes(text: string): Uint8Array {
   const escaped = text.replace(
     /[\u0080-\uffff]/g,

@@ -56,8 +56,18 @@ export async function downloadSchedule(
   transport: Transport,
   timeoutMs?: number,
 ): Promise<readonly AnswerPage[]> {
+  const first = await schedulePage(scheduleUrl(portalOrigin), transport, maxBodyBytes, timeoutMs);
+  return pagesFrom(first, portalOrigin, transport, timeoutMs);
+}
+
+/** The schedule's pages from its first, as `downloadSchedule` asks for the rest. */
+export async function pagesFrom(
+  first: AnswerPage,
+  portalOrigin: string,
+  transport: Transport,
+  timeoutMs?: number,
+): Promise<readonly AnswerPage[]> {
   const url = scheduleUrl(portalOrigin);
-  const first = await schedulePage(url, transport, maxBodyBytes, timeoutMs);
   const pages = [first];
   const content = firstContent(first);
   if (content === undefined) return pages;

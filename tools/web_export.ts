@@ -10,6 +10,7 @@ import { backgroundImageUrl, portalOrigin } from '../platform/settings';
 import { scheduleUrl } from '../schedule/portal';
 import { addLoadingShell } from './loading_shell';
 import { addSecurityPolicy } from './security_policy';
+import { addSiteHeaders } from './site_headers';
 import { backgroundPath } from './static_server';
 import { addSchedulePreload, addServiceWorker, addWebAppManifest } from './web_app';
 import { addWebFonts } from './web_fonts';
@@ -41,6 +42,7 @@ export async function buildWebExport(
   addSchedulePreload(outputDir, scheduleUrl(portal));
   addLoadingShell(outputDir);
   addWebAppManifest(outputDir);
+  addSiteHeaders(outputDir);
   await addWebFonts(outputDir);
   // Last: the worker precaches the page as it is now.
   if (offline) await addServiceWorker(outputDir);

@@ -16,6 +16,7 @@ import { scheduleResourceId } from '../../schedule/portal';
 import type { ScheduleRecord } from '../../schedule/records';
 import { type LocalEdge, startEdge } from '../../tools/edge/local_edge';
 import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
+import { addSiteHeaders } from '../../tools/site_headers';
 import { type Fixture, record } from '../../tools/testing/fixtures';
 
 const search = '/portal/api/3/action/datastore_search';
@@ -40,6 +41,8 @@ before(() => {
   writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(site, '_expo/static/js/web/index-0123abcd.js'), 'console.log(1);');
   writeFileSync(join(site, 'assets/fonts/Heebo.0123abcd.ttf'), 'font');
+  // As the web build writes it.
+  addSiteHeaders(site);
 });
 after(() => rmSync(site, { recursive: true, force: true }));
 
@@ -174,6 +177,16 @@ describe('the copy of the schedule', () => {
     const answer = await get(scheduleAddress);
     assert.ok(Number(answer.headers.get('Age')) < 60);
     await answer.arrayBuffer();
+  });
+
+  it('knows the same bytes again by the digest it kept with them, and keeps them as they were', async () => {
+    const first = await get(scheduleAddress);
+    await first.arrayBuffer();
+    const kept = await (await edge.store()).getWithMetadata('schedule', 'arrayBuffer');
+    assert.match((kept.metadata as { digest: string }).digest, /^[0-9a-f]{64} application\/json/);
+    await edge.scheduled();
+    sameBytes(await keptCopy(), new Uint8Array(kept.value!));
+    assert.deepEqual(asked(), [query, query]);
   });
 
   // What a reading of the portal brings, and what a visit then gets with nothing kept.
@@ -317,6 +330,47 @@ describe('the calendar feeds', () => {
     });
     assert.equal(other.status, 200);
     await other.arrayBuffer();
+  });
+
+  it('says when its copy was read, and answers 304 to a calendar that read it since', async () => {
+    const { keptAt } = await holdCopy(records, 3 * hourMs);
+    const first = await get('/calendar/Hayfa.ics');
+    const lastModified = first.headers.get('Last-Modified')!;
+    assert.equal(Date.parse(lastModified), Math.floor(keptAt / 1000) * 1000);
+    const tag = first.headers.get('ETag')!;
+    await first.arrayBuffer();
+    const at = (offsetMs: number) => new Date(Date.parse(lastModified) + offsetMs).toUTCString();
+    for (const [headers, status] of [
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': at(hourMs) }, 304],
+      [{ 'If-Modified-Since': at(-1000) }, 200],
+      [{ 'If-Modified-Since': 'yesterday' }, 200],
+      // The tag decides where there is one.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': at(hourMs) }, 200],
+      [{ 'If-None-Match': tag, 'If-Modified-Since': at(-hourMs) }, 304],
+    ] as const) {
+      const answer = await get('/calendar/Hayfa.ics', { headers });
+      assert.equal(answer.status, status, JSON.stringify(headers));
+      assert.equal(answer.headers.get('Last-Modified'), lastModified);
+      assert.equal(answer.headers.get('ETag'), tag);
+      await answer.arrayBuffer();
+    }
+  });
+
+  it('is rendered anew when the clock brings a new schedule', async () => {
+    await holdCopy(records, 3 * hourMs);
+    const before = await get('/calendar/Jerusalem.ics?minutes=40');
+    const text = await before.text();
+    portal.behave({ records: newer });
+    await edge.scheduled();
+    const after = await get('/calendar/Jerusalem.ics?minutes=40', {
+      headers: { 'If-None-Match': before.headers.get('ETag')! },
+    });
+    assert.equal(after.status, 200);
+    assert.notEqual(after.headers.get('Last-Modified'), before.headers.get('Last-Modified'));
+    const events = eventsOf(await after.text());
+    assert.equal(events.length, newer.length);
+    assert.deepEqual(events.slice(0, records.length), eventsOf(text));
   });
 
   it('is 503 with a time to try again while nothing is kept, and never asks the portal', async () => {

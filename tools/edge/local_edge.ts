@@ -19,7 +19,11 @@ export const edgeBuildSettings = { EXPO_PUBLIC_PORTAL_ORIGIN: portalPrefix };
 interface WranglerConfig {
   readonly main: string;
   readonly compatibility_date: string;
-  readonly assets: { readonly directory: string; readonly binding: string };
+  readonly assets: {
+    readonly directory: string;
+    readonly binding: string;
+    readonly run_worker_first: readonly string[];
+  };
   readonly kv_namespaces: readonly { readonly binding: string }[];
   readonly triggers: { readonly crons: readonly string[] };
   readonly vars: Readonly<Record<string, string>> & { readonly PORTAL_ORIGIN: string };
@@ -99,7 +103,12 @@ export async function startEdge(options: EdgeOptions = {}): Promise<LocalEdge> {
     assets: {
       directory: resolve(root, options.assetsDir ?? assets.directory),
       binding: assets.binding,
-      routerConfig: { has_user_worker: true, invoke_user_worker_ahead_of_assets: true },
+      // As wrangler hands Miniflare the configuration's list; the files' headers come from the
+      // folder's own _headers file.
+      routerConfig: {
+        has_user_worker: true,
+        static_routing: { user_worker: [...assets.run_worker_first] },
+      },
     },
     cf: false,
     host: '127.0.0.1',
