@@ -5,6 +5,8 @@ import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { calendarFile } from '../handouts/calendar_file';
+import { cities } from '../schedule/cities';
 import {
   _forgetLocalInstants,
   localDateTimeFromMillis,
@@ -13,6 +15,7 @@ import {
 import { httpGet, maxBodyBytes } from '../schedule/http';
 import { scheduleUrl } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';
+import { comingTimes } from '../schedule/sabbath_times';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from '../schedule/time_of_day';
 import { startEdge } from '../tools/edge/local_edge';
 import { nodeTransport } from '../tools/node_transport';
@@ -81,6 +84,35 @@ function applyStep() {
   });
   const row = pairRow('apply step growth, 100,000 / 10,000', '×', growth);
   rows.push({ ...row, goal: '≤ 11 (the growth)', met: row.value <= 11 });
+}
+
+/** What is handed out of an answer for a city, beside JSON.parse of the same answer. */
+function handouts() {
+  const body = answerBytes(1095);
+  const now = Date.now();
+  const contentType = 'application/json;charset=utf-8';
+  const { allRecords } = readAnswer([{ body, contentType }], localDateTimeFromMillis(now));
+  const reference = () => timeIt(() => JSON.parse(new TextDecoder().decode(body)), 5);
+  // A new list each time: a list's coming times are worked out once, whoever asks.
+  const figures = [
+    [
+      "a city's coming times, 1,095 records",
+      () => timeIt(() => comingTimes([...allRecords], cities[0], now), 5),
+      1.5,
+    ],
+    [
+      'the calendar file, 1,095 records',
+      () => timeIt(() => calendarFile([...allRecords], { city: 'Jerusalem', minutes: 40 }, now), 5),
+      3,
+    ],
+  ] as const;
+  for (const [figure, app, limit] of figures) {
+    const pairs = Array.from({ length: pairCount }, () => ({
+      value: app(),
+      reference: reference(),
+    }));
+    rows.push(pairRow(`${figure} (reference: JSON.parse)`, 'ms', pairs, { limit }));
+  }
 }
 
 function parsers() {
@@ -334,6 +366,7 @@ async function edgeAnswer() {
 // npm run bench [-- part ...]: every part, or only those named.
 const parts: Record<string, () => unknown> = {
   apply: applyStep,
+  handouts,
   parsers,
   memory: endlessAnswer,
   desktop: async () => {
