@@ -7,6 +7,7 @@ import { localDateTimeFromMillis } from '../schedule/date_time';
 import { readAnswer } from '../schedule/records';
 import { comingTimes } from '../schedule/sabbath_times';
 import { type Copy, heldCopy } from './schedule_copy';
+import { edgeSettings } from './settings';
 
 export const feedPrefix = '/calendar/';
 // Until the next refresh may have brought a copy.
@@ -95,7 +96,7 @@ export async function feedAnswer(request: Request, url: URL, env: Env): Promise<
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return plain(405, 'Method not allowed', { Allow: 'GET, HEAD' });
   }
-  const copy = await heldCopy(env);
+  const copy = await heldCopy(env, edgeSettings(env));
   if (copy === undefined) {
     return plain(503, 'The schedule has not been read yet', {
       'Retry-After': String(retryAfterSeconds),

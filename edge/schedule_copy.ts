@@ -55,27 +55,60 @@ function readAgainAt(noted: unknown, keptAt: number): number {
   return of === keptAt && typeof readAt === 'number' && readAt > keptAt ? readAt : keptAt;
 }
 
-/** The copy held, from memory when it was read from KV less than a minute ago. */
-export async function heldCopy(env: Env): Promise<Copy | undefined> {
+/** A KV call, or a refusal once its time is up: one that hangs is KV out of reach. */
+function withinTime<T>(read: Promise<T>, limitMs: number): Promise<T> {
+  let timer = 0;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer from KV in ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
+/** Whether the app's reading takes the pages, as it would a download's. */
+function readable(pages: readonly AnswerPage[]): boolean {
+  try {
+    readAnswer(pages, localDateTimeFromMillis(Date.now()));
+    return true;
+  } catch (error) {
+    if (error instanceof DownloadFailure) return false;
+    throw error;
+  }
+}
+
+/**
+ * The copy held, from memory when it was read from KV less than a minute ago. A copy that KV says
+ * is the one held is not read again; any other is taken only as the app's reading takes it, and
+ * anything else counts as none.
+ */
+export async function heldCopy(env: Env, settings: EdgeSettings): Promise<Copy | undefined> {
   if (held !== undefined && Date.now() < held.until) return held.copy;
   let kept: KVNamespaceGetWithMetadataResult<ArrayBuffer, unknown>;
   let noted: unknown;
   try {
-    [kept, noted] = await Promise.all([
-      env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
-      env.SCHEDULE.get(readKey, 'json').catch(() => null),
-    ]);
+    [kept, noted] = await withinTime(
+      Promise.all([
+        env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
+        env.SCHEDULE.get(readKey, 'json').catch(() => null),
+      ]),
+      settings.kvLimitMs,
+    );
   } catch (error) {
     // KV out of reach: what this isolate last held stands, and the next visit asks again.
     console.error('The schedule could not be read from KV:', error);
     return held?.copy;
   }
-  const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
-  const copy = answer && {
-    ...answer,
-    readAt: readAgainAt(noted, answer.keptAt),
-    digest: digestIn(kept.metadata),
-  };
+  const digest = digestIn(kept.metadata);
+  const known = held?.copy;
+  let copy: Copy | undefined;
+  if (known !== undefined && digest !== undefined && digest === known.digest) {
+    copy = { ...known, readAt: readAgainAt(noted, known.keptAt) };
+  } else {
+    const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
+    copy =
+      answer && readable(answer.pages)
+        ? { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest }
+        : undefined;
+  }
   hold(copy);
   return copy;
 }
@@ -167,14 +200,17 @@ async function readPortal(
  * was. A schedule that could not be written still answers this visit.
  */
 export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Reading> {
-  const current = await heldCopy(env);
+  const current = await heldCopy(env, settings);
   const read = await readPortal(settings, current);
   if ('refusal' in read) return read;
   const now = Date.now();
   if ('same' in read) {
     const copy = { ...current!, readAt: now, digest: read.same };
     try {
-      await env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now }));
+      await withinTime(
+        env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now })),
+        settings.kvLimitMs,
+      );
     } catch (error) {
       // Past the day's writes, say: this isolate knows the time, and the next refresh tries.
       console.error('The time of the reading could not be kept:', error);
@@ -182,13 +218,26 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
     hold(copy);
     return { copy };
   }
+  // An answer without records is never kept, nor taken for a schedule: it is a failed reading,
+  // passed on as it came only where nothing else is held.
+  if (read.records === 0) {
+    const [page] = read.pages;
+    return {
+      refusal: {
+        status: 200,
+        contentType: page!.contentType,
+        body: page!.body as Uint8Array<ArrayBuffer>,
+      },
+    };
+  }
   const copy: Copy = { pages: read.pages, keptAt: now, readAt: now, digest: read.digest };
-  // An answer without records is passed on, never kept over a schedule.
-  if (read.records === 0) return { copy };
   try {
-    await env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }), {
-      metadata: { digest: read.digest },
-    });
+    await withinTime(
+      env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }), {
+        metadata: { digest: read.digest },
+      }),
+      settings.kvLimitMs,
+    );
   } catch (error) {
     // Past the day's writes, say: this isolate serves what it read, and the next refresh tries.
     console.error('The schedule could not be kept:', error);
@@ -228,16 +277,44 @@ export function pageAt(copy: Copy, offset: number): AnswerPage | undefined {
   return undefined;
 }
 
-/** One page asked of the portal for a visitor, taken as the app takes a page, and not kept. */
-export async function onePage(
+type PageReading =
+  { readonly page: AnswerPage; readonly readAt: number } | { readonly refusal: Refusal };
+
+// Pages the copy does not hold, as refreshOnce keeps the schedule's reading: one request a page at
+// a time for all who wait on it, and after a failure, its answer for a while.
+const pagesAsked = new Map<number, Promise<PageReading>>();
+const pagesFailed = new Map<number, { readonly at: number; readonly reading: PageReading }>();
+
+/** One page asked of the portal for visitors, taken as the app takes a page, and not kept. */
+export function onePage(
+  offset: number,
   address: string,
   settings: EdgeSettings,
-): Promise<{ readonly page: AnswerPage } | { readonly refusal: Refusal }> {
+): Promise<PageReading> {
+  const failure = pagesFailed.get(offset);
+  if (failure !== undefined && Date.now() - failure.at < settings.failurePauseMs) {
+    return Promise.resolve(failure.reading);
+  }
+  let asking = pagesAsked.get(offset);
+  if (asking === undefined) {
+    asking = askPage(address, settings)
+      .then((reading) => {
+        if ('refusal' in reading) pagesFailed.set(offset, { at: Date.now(), reading });
+        else pagesFailed.delete(offset);
+        return reading;
+      })
+      .finally(() => pagesAsked.delete(offset));
+    pagesAsked.set(offset, asking);
+  }
+  return asking;
+}
+
+async function askPage(address: string, settings: EdgeSettings): Promise<PageReading> {
   const { transport, last } = portalTransport();
   try {
     const page = await schedulePage(address, transport, maxBodyBytes, settings.portalLimitMs);
     readPage(page);
-    return { page };
+    return { page, readAt: Date.now() };
   } catch (error) {
     if (!(error instanceof DownloadFailure)) throw error;
     return { refusal: refusalOf(error, last()) };

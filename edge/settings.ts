@@ -9,8 +9,10 @@ export interface EdgeSettings {
   readonly portalLimitMs: number;
   /** After a failed reading, how long no visit asks the portal again (FAILURE_PAUSE_MS). */
   readonly failurePauseMs: number;
-  /** How old a copy may be before a visit asks the portal for a new one (COPY_LIMIT_MS). */
+  /** How old a copy may be before a visit has the portal read again (COPY_LIMIT_MS). */
   readonly copyLimitMs: number;
+  /** How long a read of KV may take before it counts as out of reach (KV_LIMIT_MS). */
+  readonly kvLimitMs: number;
 }
 
 const defaults: EdgeSettings = {
@@ -18,6 +20,7 @@ const defaults: EdgeSettings = {
   portalLimitMs: 30_000,
   failurePauseMs: 10_000,
   copyLimitMs: 24 * 60 * 60_000,
+  kvLimitMs: 2_000,
 };
 
 function milliseconds(name: string, text: string | undefined, fallback: number): number {
@@ -31,7 +34,10 @@ function milliseconds(name: string, text: string | undefined, fallback: number):
 
 /** What the edge reads of its settings; a test or a local run may leave any of them out. */
 type SettingsEnv = Partial<
-  Pick<Env, 'PORTAL_ORIGIN' | 'PORTAL_LIMIT_MS' | 'FAILURE_PAUSE_MS' | 'COPY_LIMIT_MS'>
+  Pick<
+    Env,
+    'PORTAL_ORIGIN' | 'PORTAL_LIMIT_MS' | 'FAILURE_PAUSE_MS' | 'COPY_LIMIT_MS' | 'KV_LIMIT_MS'
+  >
 >;
 
 export function edgeSettings(env: SettingsEnv): EdgeSettings {
@@ -40,5 +46,6 @@ export function edgeSettings(env: SettingsEnv): EdgeSettings {
     portalLimitMs: milliseconds('PORTAL_LIMIT_MS', env.PORTAL_LIMIT_MS, defaults.portalLimitMs),
     failurePauseMs: milliseconds('FAILURE_PAUSE_MS', env.FAILURE_PAUSE_MS, defaults.failurePauseMs),
     copyLimitMs: milliseconds('COPY_LIMIT_MS', env.COPY_LIMIT_MS, defaults.copyLimitMs),
+    kvLimitMs: milliseconds('KV_LIMIT_MS', env.KV_LIMIT_MS, defaults.kvLimitMs),
   };
 }

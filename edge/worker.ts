@@ -20,10 +20,10 @@ const portalHeaders = {
 
 // The module's one export: workerd takes every export of it for a handler.
 export default {
-  async fetch(request, env) {
+  async fetch(request, env, context) {
     const url = new URL(request.url);
     if (url.pathname === portalPrefix || url.pathname.startsWith(`${portalPrefix}/`)) {
-      return proxy(request, url, env);
+      return proxy(request, url, env, context);
     }
     if (url.pathname.startsWith(feedPrefix)) return feedAnswer(request, url, env);
     return staticFile(request, env);
@@ -55,13 +55,18 @@ function refusal(status: 404 | 405): Response {
   });
 }
 
-async function proxy(request: Request, url: URL, env: Env): Promise<Response> {
+async function proxy(
+  request: Request,
+  url: URL,
+  env: Env,
+  context: ExecutionContext,
+): Promise<Response> {
   if (url.pathname !== proxiedPath) return refusal(404);
   if (request.method !== 'GET' && request.method !== 'HEAD') return refusal(405);
   const page = portalQuery(url.search);
   if (page === undefined) return refusal(404);
   const settings = edgeSettings(env);
-  const answer = await pageAnswer(page.offset, page.query, env, settings);
+  const answer = await pageAnswer(page.offset, page.query, env, settings, context);
   const headers = new Headers({ 'Cache-Control': 'no-cache', ...portalHeaders });
   if (answer.contentType !== null) headers.set('Content-Type', answer.contentType);
   if (answer.ageMs !== undefined) {
@@ -86,25 +91,28 @@ function pageOf(page: AnswerPage, readAt: number): Answer {
 }
 
 /**
- * A visitor's page: from the copy whenever one is held and not too old, whatever the portal is
- * doing. Only without one does a visit ask the portal, and then for the whole schedule; an old
- * copy still answers when that fails.
+ * A visitor's page: from the copy whenever one is held, whatever the portal is doing; one over
+ * its age limit answers at once, with its age, while a reading goes on without the visitor. Only
+ * without any copy does a visit wait on the portal, and then for the whole schedule.
  */
 async function pageAnswer(
   offset: number,
   query: string,
   env: Env,
   settings: EdgeSettings,
+  context: ExecutionContext,
 ): Promise<Answer> {
-  let copy = await heldCopy(env);
-  if (copy === undefined || Date.now() - copy.readAt >= settings.copyLimitMs) {
+  let copy = await heldCopy(env, settings);
+  if (copy === undefined) {
     const reading = await refreshOnce(env, settings);
-    if ('copy' in reading) copy = reading.copy;
-    else if (copy === undefined) return reading.refusal;
+    if (!('copy' in reading)) return reading.refusal;
+    copy = reading.copy;
+  } else if (Date.now() - copy.readAt >= settings.copyLimitMs) {
+    context.waitUntil(refreshOnce(env, settings));
   }
   const page = pageAt(copy, offset);
   if (page !== undefined) return pageOf(page, copy.readAt);
   // A page the copy does not hold, as a later page of a schedule grown since: asked, not kept.
-  const asked = await onePage(`${settings.portalOrigin}${schedulePath}?${query}`, settings);
-  return 'page' in asked ? pageOf(asked.page, Date.now()) : asked.refusal;
+  const asked = await onePage(offset, `${settings.portalOrigin}${schedulePath}?${query}`, settings);
+  return 'page' in asked ? pageOf(asked.page, asked.readAt) : asked.refusal;
 }

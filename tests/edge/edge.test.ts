@@ -249,22 +249,82 @@ describe('the copy of the schedule', () => {
     assert.equal(portal.requests.length, 2);
   });
 
-  it('with a copy over a day old, asks the portal, and answers with the old copy and its age while it fails', async () => {
+  it('with a copy over a day old, answers from it at once while the portal is read without the visitor', async () => {
     const { page } = await holdCopy(records, 25 * hourMs);
-    portal.behave({ status: 503, body: 'down' });
+    portal.behave({ stall: true });
+    const started = Date.now();
     for (let visit = 0; visit < 3; visit++) {
       const answer = await get(scheduleAddress);
       assert.equal(answer.status, 200);
       assert.ok(Number(answer.headers.get('Age')) >= 25 * 3600);
       sameBytes(new Uint8Array(await answer.arrayBuffer()), page.body);
     }
+    // Not one of them waited out the stalled reading.
+    assert.ok(Date.now() - started < Number(limits.PORTAL_LIMIT_MS));
     assert.equal(portal.requests.length, 1);
-    await wait(Number(limits.FAILURE_PAUSE_MS) + 200);
+    await wait(Number(limits.PORTAL_LIMIT_MS) + Number(limits.FAILURE_PAUSE_MS) + 200);
     portal.behave({ records: newer });
-    const fresh = await get(scheduleAddress);
-    assert.match(await fresh.text(), /וארא/);
-    assert.ok(Number(fresh.headers.get('Age')) < 60);
+    await (await get(scheduleAddress)).arrayBuffer();
+    // The reading that visit set going, then the new copy.
+    for (let tries = 0; ; tries++) {
+      const fresh = await get(scheduleAddress);
+      const text = await fresh.text();
+      if (/וארא/.test(text)) {
+        assert.ok(Number(fresh.headers.get('Age')) < 60);
+        break;
+      }
+      assert.ok(tries < 50, 'the new copy never came');
+      await wait(50);
+    }
     assert.equal(portal.requests.length, 2);
+  });
+
+  for (const kept of ['nothing', 'a copy a day old'] as const) {
+    it(`with ${kept}, takes an answer without records for no schedule, and pauses after it`, async () => {
+      const held = kept === 'nothing' ? undefined : await holdCopy(records, 25 * hourMs);
+      portal.behave({ records: [] });
+      const answers = await Promise.all(Array.from({ length: 10 }, () => get(scheduleAddress)));
+      for (const answer of answers) {
+        assert.equal(answer.status, 200);
+        const body = new Uint8Array(await answer.arrayBuffer());
+        if (held !== undefined) sameBytes(body, held.page.body);
+        else assert.match(new TextDecoder().decode(body), /"records":\s*\[\]/);
+      }
+      await wait(Number(limits.PORTAL_LIMIT_MS) / 2);
+      for (let visit = 0; visit < 5; visit++) await (await get(scheduleAddress)).arrayBuffer();
+      assert.equal(portal.requests.length, 1);
+      if (held === undefined) assert.equal(await keptCopy(), null);
+      else sameBytes(await keptCopy(), held.bytes);
+    });
+  }
+
+  it('asks the portal once for a page the copy does not hold, for all who wait on it, and pauses after a failure', async () => {
+    await holdCopy();
+    portal.behave({ stall: true });
+    const page = `${scheduleAddress}&offset=2190`;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => get(page)));
+    assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([504]));
+    await Promise.all(answers.map((answer) => answer.arrayBuffer()));
+    await (await get(page)).arrayBuffer();
+    assert.deepEqual(asked(), [`${query}&offset=2190`]);
+  });
+
+  it('takes a copy whose pages are no schedule for no copy, and reads the portal', async () => {
+    const html = {
+      body: new TextEncoder().encode('<html><script>1</script></html>'),
+      contentType: 'text/html',
+    };
+    await (
+      await edge.store()
+    ).put('schedule', encodeKeptAnswer({ pages: [html], keptAt: Date.now() }));
+    const feed = await get('/calendar/Jerusalem.ics');
+    assert.equal(feed.status, 503);
+    await feed.arrayBuffer();
+    const answer = await get(scheduleAddress);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('Content-Type'), (await portalAnswer(records)).contentType);
+    await answer.arrayBuffer();
+    assert.deepEqual(asked(), [query]);
   });
 });
 

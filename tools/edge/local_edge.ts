@@ -38,6 +38,7 @@ export interface EdgeVars {
   readonly PORTAL_LIMIT_MS?: string;
   readonly FAILURE_PAUSE_MS?: string;
   readonly COPY_LIMIT_MS?: string;
+  readonly KV_LIMIT_MS?: string;
 }
 
 export interface EdgeOptions {
