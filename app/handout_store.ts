@@ -13,7 +13,7 @@ import { planReminders } from '../handouts/reminder_plan';
 import { encodeWidgetSnapshot, widgetSnapshot } from '../handouts/widget_snapshot';
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
-import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
+import { once, Snapshots } from './store_steps';
 
 /** The reminder's choices, and its dialog while it is open. */
 export interface RemindersShown {
@@ -86,10 +86,12 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     });
   });
 
+  // However long it takes: a slow read is not an unreadable one, and the reminders pending and
+  // the choices kept wait on what it says.
   private async readKeptChoices(): Promise<void> {
     let text: string | undefined;
     try {
-      text = await withinTime(this.adapters.keptChoices.read(), keptReadLimitMs);
+      text = await this.adapters.keptChoices.read();
     } catch {
       // Unreadable: the defaults stand.
     }
@@ -104,9 +106,11 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     this.setState(() => change);
   }
 
+  // What the dialog says stays until it has been seen: a reason the switch went off while it was
+  // closed shows when it opens.
   readonly openReminders = (): void => {
     const onPhoneOffered = this.adapters.reminders.available();
-    this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined, message: undefined });
+    this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined });
   };
 
   readonly closeReminders = (): void => {
@@ -217,20 +221,24 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     const { choices } = this.getSnapshot();
     const plan = onPhone ? planReminders(records, choices, now()) : [];
     const planned = new Set(plan.map(({ id }) => id));
-    for (const id of await scheduler.scheduledIds()) {
-      if (!planned.has(id)) await scheduler.cancel(id);
-    }
-    const scheduled: string[] = [];
     try {
-      for (const reminder of plan) {
-        scheduled.push(reminder.id);
-        await scheduler.schedule(reminder);
+      for (const id of await scheduler.scheduledIds()) {
+        if (!planned.has(id)) await scheduler.cancel(id);
       }
+      for (const reminder of plan) await scheduler.schedule(reminder);
     } catch {
-      // Some reminders set and the rest not would be a switch that lies: none stays.
-      for (const id of scheduled) await scheduler.cancel(id).catch(() => {});
+      // Some reminders set and the rest not would be a switch that lies: none of ours stays, as
+      // far as the phone lets them go, and the switch says so.
+      await this.cancelAll(plan.map(({ id }) => id));
       this.turnOff('schedule-failed');
     }
+  }
+
+  /** Every reminder of ours the phone holds, and those just tried, cancelled as far as it can. */
+  private async cancelAll(tried: readonly string[]): Promise<void> {
+    const { reminders: scheduler } = this.adapters;
+    const pending = await scheduler.scheduledIds().catch(() => [] as string[]);
+    for (const id of new Set([...pending, ...tried])) await scheduler.cancel(id).catch(() => {});
   }
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */

@@ -195,7 +195,6 @@ describe('the reminders pending are the ones the dialog shows', () => {
   it.each([
     ['a damaged file', { read: async () => '{"city":"Hayfa","minu' }],
     ['a read that fails', { read: () => Promise.reject(new Error('I/O error')) }],
-    ['a read that never answers', { read: () => new Promise<never>(() => {}) }],
   ])(
     'cancels what an earlier run left when the choices give %s, before any answer',
     async (_, keeper) => {
@@ -210,6 +209,69 @@ describe('the reminders pending are the ones the dialog shows', () => {
       expect(phone.calls.filter((call) => call.startsWith('schedule'))).toEqual([]);
     },
   );
+
+  it('leaves what an earlier run left while the kept choices are slow, then follows them', async () => {
+    let answer: (text: string) => void = () => {};
+    const phone = await phoneWithOldReminders();
+    const store = newStore({
+      reminders: phone.scheduler,
+      keptChoices: {
+        keep: async () => {},
+        read: () => new Promise<string>((done) => (answer = done)),
+      },
+    });
+    await allShown();
+    // Past any time limit a read could have had.
+    await new Promise((done) => setTimeout(done, 2500));
+    expect(phone.pending.size).toBe(3);
+    expect(phone.calls).toEqual([]);
+    answer('{"city":"TelAviv","minutes":20,"onPhone":true}');
+    await eventually(() => expect(store.getSnapshot().choices.city).toBe('TelAviv'));
+    await eventually(() =>
+      expect([...phone.pending.keys()].every((id) => id.endsWith('-TelAviv'))).toBe(true),
+    );
+    expect(phone.pending.size).toBeGreaterThan(0);
+    expect(store.getSnapshot().choices.onPhone).toBe(true);
+  });
+
+  it('leaves none of ours pending when a call fails midway through a plan the phone holds already', async () => {
+    log.keptChoices = onInJerusalem;
+    const phone = memoryScheduler(true, { failAt: 3 });
+    // The plan of an earlier run, pending, which this one plans again.
+    for (const day of ['2026-12-19', '2026-12-26', '2027-01-01', '2027-01-02', '2027-01-09']) {
+      const id = `reminder-${day}-Jerusalem`;
+      phone.pending.set(id, { id, fireAt: 1, title: '', body: '' });
+    }
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect(store.getSnapshot().message).toBe('schedule-failed'));
+    expect(phone.pending.size).toBe(0);
+    expect(store.getSnapshot().choices.onPhone).toBe(false);
+  });
+
+  it.each([
+    ['the pending list', { scheduledIds: () => Promise.reject(new Error('no list')) }],
+    ['a cancel', { cancel: () => Promise.reject(new Error('no cancel')) }],
+  ])('turns the switch off and says so when %s cannot be had', async (_, failing) => {
+    log.keptChoices = onInJerusalem;
+    const phone = await phoneWithOldReminders();
+    const store = await shown({ reminders: { ...phone.scheduler, ...failing } });
+    await eventually(() => expect(store.getSnapshot().message).toBe('schedule-failed'));
+    expect(store.getSnapshot().choices.onPhone).toBe(false);
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
+  });
+
+  it('keeps why the switch went off until the dialog has shown it', async () => {
+    log.keptChoices = onInJerusalem;
+    const phone = await phoneWithOldReminders();
+    phone.revoke();
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect(store.getSnapshot().choices.onPhone).toBe(false));
+    store.openReminders();
+    expect(store.getSnapshot()).toMatchObject({ dialogOpen: true, message: 'refused' });
+    store.closeReminders();
+    store.openReminders();
+    expect(store.getSnapshot().message).toBeUndefined();
+  });
 
   it('turns the switch off and says so when leave to notify was taken back', async () => {
     log.keptChoices = onInJerusalem;
