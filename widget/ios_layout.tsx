@@ -37,16 +37,38 @@ export const iosWidgetLayout = (
   'widget';
   const view = props && props.version === 2 ? props.view : undefined;
   const look = props && props.version === 2 ? props.look : undefined;
-  if (!view || !look || !('records' in view) || view.records.length === 0) {
+  if (!view || !look) {
+    // Props it cannot read: the line alone, on the white WidgetKit wants a background of.
     return (
-      <VStack modifiers={look ? [padding({ all: look.spacing.padding })] : []}>
-        <Text modifiers={[font({ size: look ? look.sizes.message : 16, weight: 'semibold' })]}>
-          {view && 'message' in view ? view.message : 'יש לפתוח את האפליקציה לטעינת הזמנים'}
+      <VStack modifiers={[padding({ all: 12 }), containerBackground('#ffffff', 'widget')]}>
+        <Text modifiers={[font({ size: 16, weight: 'semibold' })]}>
+          {'יש לפתוח את האפליקציה לטעינת הזמנים'}
         </Text>
       </VStack>
     );
   }
   const { palette, sizes, spacing, faces } = look;
+  if (!('records' in view) || view.records.length === 0) {
+    // As Android draws it: the line in the middle, in the app's face and colours.
+    return (
+      <VStack
+        modifiers={[
+          padding({ all: spacing.padding }),
+          frame({ maxWidth: Infinity, maxHeight: Infinity, alignment: 'center' }),
+          containerBackground(palette.background, 'widget'),
+        ]}
+      >
+        <Text
+          modifiers={[
+            font({ family: faces.semiBold, size: sizes.message }),
+            foregroundStyle(palette.primary),
+          ]}
+        >
+          {'message' in view ? view.message : ''}
+        </Text>
+      </VStack>
+    );
+  }
   // Right to left: the lines stand at the trailing edge, the entry to the right of the exit.
   const shown = view.records.slice(0, environment.widgetFamily === 'systemLarge' ? 2 : 1);
   return (

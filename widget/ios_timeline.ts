@@ -9,8 +9,8 @@ import { widgetLook } from './widget_look';
 // The faces' own names, which the widget's bundle registers them under.
 const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };
 
-/** The timeline for a snapshot: what shows from now, and from each exit on. */
-export function iosTimeline(snapshot: WidgetSnapshot, now: number) {
+/** The timeline for a snapshot, or none yet: what shows from now, and from each exit on. */
+export function iosTimeline(snapshot: WidgetSnapshot | undefined, now: number) {
   return [now, ...widgetChanges(snapshot, now)].map((at) => ({
     date: new Date(at),
     props: {

@@ -13,6 +13,7 @@ import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline } from '../../widget/ios_timeline';
+import widgetNames from '../../widget/names.json';
 
 interface Node {
   readonly type: unknown;
@@ -95,6 +96,18 @@ describe('the iOS widget', () => {
     expect(texts(draw(timeline.at(-1)!.props, 'systemLarge'))).toEqual([widgetTexts.openApp]);
   });
 
+  it("draws the line that sends to the app as Android does: the app's face and colours, on its background", () => {
+    const drawn = draw(timeline.at(-1)!.props, 'systemMedium');
+    const [line] = textNodes(drawn);
+    expect(line!.props.modifiers).toEqual([
+      modifiers.font({ family: postScriptName(theme.fontFaces[1]!.file), size: 16 }),
+      modifiers.foregroundStyle(theme.palette.primary),
+    ]);
+    expect(JSON.stringify(drawn)).toContain(
+      JSON.stringify(modifiers.containerBackground(theme.palette.background, 'widget')),
+    );
+  });
+
   it('shows the next record of the chosen city in the medium size', () => {
     expect(texts(draw(timeline[0]!.props, 'systemMedium'))).toEqual([
       'באר שבע',
@@ -160,5 +173,53 @@ describe('the iOS widget', () => {
     ['props with no view', { version: 2 }],
   ])('sends to the app with %s', (_, props) => {
     expect(texts(draw(props, 'systemMedium'))).toEqual([widgetTexts.openApp]);
+  });
+});
+
+describe("the iOS widget at the app's start", () => {
+  /** expo-widgets as the app reaches it, with the timeline it holds. */
+  function widgets(held: unknown[]) {
+    const updates: { date: Date; props: unknown }[][] = [];
+    const made: string[] = [];
+    const createWidget = (name: string) => {
+      made.push(name);
+      return {
+        getTimeline: async () => held,
+        updateTimeline: (entries: { date: Date; props: unknown }[]) => updates.push(entries),
+      };
+    };
+    return { load: async () => ({ createWidget }) as never, updates, made };
+  }
+
+  // Each case in a module of its own: the widget is made once a run.
+  const start = () => {
+    let module: typeof import('../../platform/widget_task.ios');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of its own
+      module = require('../../platform/widget_task.ios') as typeof module;
+    });
+    return module!.startIosWidget;
+  };
+
+  it('stores the layout and, with no timeline yet, the line that sends to the app', async () => {
+    const { load, updates, made } = widgets([]);
+    await start()(load);
+    expect(made).toEqual([widgetNames.widget]);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toHaveLength(1);
+    expect(texts(draw(updates[0]![0]!.props, 'systemMedium'))).toEqual([widgetTexts.openApp]);
+  });
+
+  it('leaves the timeline an earlier run left', async () => {
+    const { load, updates, made } = widgets(timeline);
+    await start()(load);
+    expect(made).toHaveLength(1);
+    expect(updates).toEqual([]);
+  });
+
+  it('costs nothing but the widget where its module cannot load', async () => {
+    await expect(start()(() => Promise.reject(new Error('no native module')))).resolves.toBe(
+      undefined,
+    );
   });
 });
