@@ -3,8 +3,6 @@
 import { calendarFile } from '../handouts/calendar_file';
 import { cityOf, type ReminderMinutes, reminderMinutes } from '../handouts/reminder_choices';
 import { cities, type City } from '../schedule/cities';
-import { localDateTimeFromMillis } from '../schedule/date_time';
-import { readAnswer } from '../schedule/records';
 import { comingTimes } from '../schedule/sabbath_times';
 import { type Copy, heldCopy } from './schedule_copy';
 import { edgeSettings } from './settings';
@@ -71,9 +69,8 @@ export function _forgetFeeds(): void {
 }
 
 async function render(copy: Copy, choices: FeedChoices, now: number): Promise<Rendered> {
-  const { allRecords } = readAnswer(copy.pages, localDateTimeFromMillis(now));
-  const times = comingTimes(allRecords, cityOf(choices), now);
-  const { text } = calendarFile(allRecords, choices, now, { stamp: copy.keptAt });
+  const times = comingTimes(copy.records, cityOf(choices), now);
+  const { text } = calendarFile(copy.records, choices, now, { stamp: copy.keptAt });
   const bytes = new TextEncoder().encode(text);
   const until = times.reduce((first, { exit }) => Math.min(first, exit), Infinity);
   return { keptAt: copy.keptAt, until, bytes, tag: await entityTag(bytes) };

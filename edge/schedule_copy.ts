@@ -8,7 +8,7 @@ import { fetchAnswer } from '../schedule/fetch_answer';
 import { type HttpAnswer, maxBodyBytes, type Transport } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
 import { pagesFrom, schedulePage, scheduleUrl } from '../schedule/portal';
-import { type AnswerPage, readAnswer, readPage } from '../schedule/records';
+import { type AnswerPage, readAnswer, readPage, type ScheduleRecord } from '../schedule/records';
 import type { EdgeSettings } from './settings';
 
 /** The schedule the edge holds: every page as the portal gave it. */
@@ -20,6 +20,8 @@ export interface Copy {
   readonly readAt: number;
   /** What names the bytes, so that the same ones again are known unread; none for an old copy. */
   readonly digest: string | undefined;
+  /** The records, as the app's reading of the pages gives them. */
+  readonly records: readonly ScheduleRecord[];
 }
 
 /** What the edge answers in the portal's stead when a reading fails. */
@@ -64,13 +66,12 @@ function withinTime<T>(read: Promise<T>, limitMs: number): Promise<T> {
   return Promise.race([read, late]).finally(() => clearTimeout(timer));
 }
 
-/** Whether the app's reading takes the pages, as it would a download's. */
-function readable(pages: readonly AnswerPage[]): boolean {
+/** The records of the pages as the app's reading takes them, or none when it would not. */
+function recordsOf(pages: readonly AnswerPage[]): readonly ScheduleRecord[] | undefined {
   try {
-    readAnswer(pages, localDateTimeFromMillis(Date.now()));
-    return true;
+    return readAnswer(pages, localDateTimeFromMillis(Date.now())).allRecords;
   } catch (error) {
-    if (error instanceof DownloadFailure) return false;
+    if (error instanceof DownloadFailure) return undefined;
     throw error;
   }
 }
@@ -104,10 +105,9 @@ export async function heldCopy(env: Env, settings: EdgeSettings): Promise<Copy |
     copy = { ...known, readAt: readAgainAt(noted, known.keptAt) };
   } else {
     const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
-    copy =
-      answer && readable(answer.pages)
-        ? { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest }
-        : undefined;
+    const records = answer && recordsOf(answer.pages);
+    copy = answer &&
+      records && { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest, records };
   }
   hold(copy);
   return copy;
@@ -162,7 +162,11 @@ function refusalOf(error: DownloadFailure, last: HttpAnswer | undefined): Refusa
 
 type PortalReading =
   | { readonly same: string }
-  | { readonly pages: readonly AnswerPage[]; readonly records: number; readonly digest: string }
+  | {
+      readonly pages: readonly AnswerPage[];
+      readonly records: readonly ScheduleRecord[];
+      readonly digest: string;
+    }
   | { readonly refusal: Refusal };
 
 /**
@@ -187,7 +191,7 @@ async function readPortal(
     if (digest === known) return { same: known };
     // Taken only as the app takes it: decoded, JSON, the records array, every date read.
     const { allRecords } = readAnswer(pages, localDateTimeFromMillis(Date.now()));
-    return { pages, records: allRecords.length, digest };
+    return { pages, records: allRecords, digest };
   } catch (error) {
     if (!(error instanceof DownloadFailure)) throw error;
     return { refusal: refusalOf(error, last()) };
@@ -220,7 +224,7 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   }
   // An answer without records is never kept, nor taken for a schedule: it is a failed reading,
   // passed on as it came only where nothing else is held.
-  if (read.records === 0) {
+  if (read.records.length === 0) {
     const [page] = read.pages;
     return {
       refusal: {
@@ -230,7 +234,8 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
       },
     };
   }
-  const copy: Copy = { pages: read.pages, keptAt: now, readAt: now, digest: read.digest };
+  const { pages, records, digest } = read;
+  const copy: Copy = { pages, keptAt: now, readAt: now, digest, records };
   try {
     await withinTime(
       env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }), {
