@@ -56,6 +56,25 @@ describe('failures', () => {
     });
   }
 
+  it('a background picture that fails to load draws nothing, not the broken-picture mark', async () => {
+    const { scene, view } = current;
+    await view.page.route(/background/, (route) => route.fulfill({ status: 404, body: '' }));
+    await view.page.goto(scene.app.origin);
+    await view.page.getByText(sabbathTitle('ויגש')).waitFor();
+    await view.page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete),
+    );
+    const shown = await view.page.evaluate(() =>
+      Array.from(document.images)
+        .filter((image) => image.getClientRects().length > 0)
+        .map((image) => ({ src: image.src, width: image.naturalWidth })),
+    );
+    assert.deepEqual(
+      shown.filter(({ width }) => width === 0),
+      [],
+    );
+  });
+
   it('a storage that never answers its opening still lets the notice show', async () => {
     const { scene, view } = current;
     // As some Safari versions do: a request that fires no event, ever.
