@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { scheduleUrl } from '../schedule/portal';
 import type { Row } from './figures';
+import { median } from './stats';
 
 // The edge's modules by their paths: they are typed for Workers, not for Node.
 interface EdgeModules {
@@ -67,11 +68,6 @@ async function cpuOf(run: () => Promise<unknown>): Promise<number> {
   await run();
   const { user, system } = process.cpuUsage(start);
   return (user + system) / 1000;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function medianCpu(before: () => unknown, run: () => Promise<unknown>): Promise<number> {

@@ -1,6 +1,9 @@
 // The benchmark's figures: medians, and ratios taken as the median of interleaved pairs with
 // their interquartile range, so that one slow moment of a loaded machine moves neither.
 import { datasetAroundToday } from '../tools/portal/dataset';
+import { median, quantile } from './stats';
+
+export { median, quantile };
 
 /** A datastore answer of `count` records, the local portal's repeated, as the portal sends it. */
 export function answerBytes(count: number): Uint8Array {
@@ -27,17 +30,6 @@ export interface Row {
   /** A goal the median misses but the interquartile range still holds: the runs' own noise. */
   readonly withinSpread?: boolean;
 }
-
-/** The value at quantile `q` (0 to 1), interpolated between neighbours. */
-export function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
-}
-
-export const median = (values: readonly number[]) => quantile(values, 0.5);
 
 /** At least this many pairs for every ratio. */
 export const pairCount = 9;

@@ -238,8 +238,8 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   const copy: Copy = { pages, keptAt: now, readAt: now, digest, records };
   try {
     await withinTime(
-      env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages: read.pages, keptAt: now }), {
-        metadata: { digest: read.digest },
+      env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages, keptAt: now }), {
+        metadata: { digest },
       }),
       settings.kvLimitMs,
     );
@@ -251,25 +251,38 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   return { copy };
 }
 
-// One reading of the portal at a time in an isolate, for every visit that waits on it; after a
-// failure, its answer stands for a while before a visit asks again.
-let refreshing: Promise<Reading> | undefined;
-let failed: { readonly at: number; readonly reading: Reading } | undefined;
+/**
+ * One reading at a time in an isolate for each key, for every visit that waits on it; after a
+ * failure, its answer stands for a while before a visit asks again.
+ */
+function pausedReadings<T extends object>() {
+  const asking = new Map<number, Promise<T>>();
+  const failed = new Map<number, { readonly at: number; readonly reading: T }>();
+  return (key: number, pauseMs: number, read: () => Promise<T>): Promise<T> => {
+    const failure = failed.get(key);
+    if (failure !== undefined && Date.now() - failure.at < pauseMs) {
+      return Promise.resolve(failure.reading);
+    }
+    let reading = asking.get(key);
+    if (reading === undefined) {
+      reading = read()
+        .then((done) => {
+          if ('refusal' in done) failed.set(key, { at: Date.now(), reading: done });
+          else failed.delete(key);
+          return done;
+        })
+        .finally(() => asking.delete(key));
+      asking.set(key, reading);
+    }
+    return reading;
+  };
+}
+
+const scheduleReadings = pausedReadings<Reading>();
 
 /** A reading of the portal for a visit: the one under way, or the failure that still stands. */
 export function refreshOnce(env: Env, settings: EdgeSettings): Promise<Reading> {
-  if (failed !== undefined && Date.now() - failed.at < settings.failurePauseMs) {
-    return Promise.resolve(failed.reading);
-  }
-  refreshing ??= refreshCopy(env, settings)
-    .then((reading) => {
-      failed = 'refusal' in reading ? { at: Date.now(), reading } : undefined;
-      return reading;
-    })
-    .finally(() => {
-      refreshing = undefined;
-    });
-  return refreshing;
+  return scheduleReadings(0, settings.failurePauseMs, () => refreshCopy(env, settings));
 }
 
 /** The page of a copy that starts `offset` records in, as the app's paging asks for it. */
@@ -285,10 +298,9 @@ export function pageAt(copy: Copy, offset: number): AnswerPage | undefined {
 type PageReading =
   { readonly page: AnswerPage; readonly readAt: number } | { readonly refusal: Refusal };
 
-// Pages the copy does not hold, as refreshOnce keeps the schedule's reading: one request a page at
-// a time for all who wait on it, and after a failure, its answer for a while.
-const pagesAsked = new Map<number, Promise<PageReading>>();
-const pagesFailed = new Map<number, { readonly at: number; readonly reading: PageReading }>();
+// Pages the copy does not hold, each asked as the schedule is: once for all who wait on it, and
+// after a failure, not again for a while.
+const pageReadings = pausedReadings<PageReading>();
 
 /** One page asked of the portal for visitors, taken as the app takes a page, and not kept. */
 export function onePage(
@@ -296,22 +308,7 @@ export function onePage(
   address: string,
   settings: EdgeSettings,
 ): Promise<PageReading> {
-  const failure = pagesFailed.get(offset);
-  if (failure !== undefined && Date.now() - failure.at < settings.failurePauseMs) {
-    return Promise.resolve(failure.reading);
-  }
-  let asking = pagesAsked.get(offset);
-  if (asking === undefined) {
-    asking = askPage(address, settings)
-      .then((reading) => {
-        if ('refusal' in reading) pagesFailed.set(offset, { at: Date.now(), reading });
-        else pagesFailed.delete(offset);
-        return reading;
-      })
-      .finally(() => pagesAsked.delete(offset));
-    pagesAsked.set(offset, asking);
-  }
-  return asking;
+  return pageReadings(offset, settings.failurePauseMs, () => askPage(address, settings));
 }
 
 async function askPage(address: string, settings: EdgeSettings): Promise<PageReading> {
