@@ -164,3 +164,130 @@ describe('the notices by keyboard', () => {
     assert.deepEqual(view.blocked, []);
   });
 });
+
+describe('the date picker by keyboard', () => {
+  it('opens with the focus on its first control, and no stop of its Tab cycle lacks a role', async () => {
+    const { page } = current.view;
+    await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    // Its own modal puts the focus in a frame later.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    assert.equal(await focused(page), 'button Close');
+    const cycle = [await focused(page)];
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      const stop = await focused(page);
+      if (stop === cycle[0]) break;
+      cycle.push(stop);
+    }
+    assert.ok(cycle.length > 4, cycle.join(', '));
+    assert.deepEqual(
+      cycle.filter((stop) => !stop.startsWith('button ')),
+      [],
+    );
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null),
+      true,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+    assert.match(await focused(page), new RegExp(`^button ${screenTexts.dateButton}`));
+  });
+});
+
+interface AxNode {
+  readonly nodeId: string;
+  readonly parentId?: string;
+  readonly ignored: boolean;
+  readonly role?: { value: string };
+  readonly name?: { value: string };
+}
+
+/**
+ * What Chromium's accessibility tree gives a screen reader outside the open dialog, besides the
+ * boxes that hold it; and whether a live region holds the dialog.
+ */
+async function outsideDialog(page: Page): Promise<{ reachable: string[]; live: boolean }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const dialogs = nodes.filter((node) => node.role?.value === 'dialog');
+  assert.equal(dialogs.length, 1, 'one dialog in the tree');
+  const holders = new Set<string>();
+  for (let node = dialogs[0]; node !== undefined; node = byId.get(node.parentId ?? '')) {
+    holders.add(node.nodeId);
+  }
+  const insideDialog = (node: AxNode): boolean => {
+    for (let at: AxNode | undefined = node; at !== undefined; at = byId.get(at.parentId ?? '')) {
+      if (at === dialogs[0]) return true;
+    }
+    return false;
+  };
+  const reachable = nodes
+    .filter((node) => !node.ignored && !holders.has(node.nodeId) && !insideDialog(node))
+    .map((node) => `${node.role?.value} ${node.name?.value ?? ''}`.trim());
+  const live = await page
+    .getByRole('dialog')
+    .evaluate((dialog) => dialog.closest('[aria-live]:not([aria-live="off"])') !== null);
+  return { reachable, live };
+}
+
+describe('an open dialog is all a screen reader reaches', () => {
+  const tapOutside = (page: Page) => page.mouse.click(4, 4);
+  const escape = (page: Page) => page.keyboard.press('Escape');
+  // Each opened and closed as a user would; the backdrop a screen reader cannot reach still
+  // closes the dialog to a tap.
+  const cases: readonly [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      "the reminder's dialog",
+      (page) =>
+        page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).click(),
+      tapOutside,
+    ],
+    [
+      'the portion notice',
+      (page) => page.getByRole('button', { name: 'צום עשרה בטבת' }).click(),
+      tapOutside,
+    ],
+    [
+      'the date picker',
+      async (page) => {
+        await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
+        await page.getByTestId('react-native-paper-dates-save').waitFor();
+      },
+      escape,
+    ],
+  ];
+  for (const [name, open, close] of cases) {
+    it(`${name}: nothing outside it, no live region around it, and the page back after`, async () => {
+      const { page } = current.view;
+      await open(page);
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(100);
+      assert.deepEqual(await outsideDialog(page), { reachable: [], live: false });
+      // Nor the backdrop by its English name, to a screen reader's cursor or anything else.
+      assert.equal(await page.getByText('Close modal').count(), 0);
+      assert.equal(await page.getByLabel('Close modal').count(), 0);
+      await close(page);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('[inert]').count(), 0);
+      assert.ok(await page.getByRole('heading', { name: screenTexts.title }).isVisible());
+    });
+  }
+
+  it('the no-connection notice over the loading view', async () => {
+    current.scene.portal.behave({ status: 500 });
+    const view = await openPage(current.browser);
+    try {
+      await view.page.goto(current.scene.app.origin);
+      await view.page.getByRole('dialog', { name: noticeTexts.title }).waitFor();
+      await view.page.waitForTimeout(100);
+      assert.deepEqual(await outsideDialog(view.page), { reachable: [], live: false });
+    } finally {
+      await view.context.close();
+    }
+    assert.deepEqual(view.blocked, []);
+  });
+});

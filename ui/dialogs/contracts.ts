@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Names the newest modal dialog, and its unlabelled typing fields, for screen readers. */
-export type UseModalDialogName = (name: string, inputLabel: string) => void;
+/**
+ * Names the date picker's dialog, and its unlabelled typing fields, for screen readers, and
+ * holds the page around it while it is open.
+ */
+export type UsePickerPage = (name: string, inputLabel: string) => void;
 
 /** What a modal dialog of ours holds, inside Paper's dialog. */
 export interface ModalFrameProps {

@@ -9,8 +9,8 @@ import {
 
 import type { PickerRange } from '../../platform/contracts';
 import type { CalendarDay } from '../../schedule/date_time';
-import { useModalDialogName } from './dialog_name';
 import { PickerLocaleContext } from './picker_locale';
+import { usePickerPage } from './picker_page';
 
 registerTranslation('en', en);
 registerTranslation('he', he);
@@ -33,7 +33,7 @@ export function DatePickerDialog({
   onClose: (day: CalendarDay | undefined) => void;
 }) {
   const locale = useContext(PickerLocaleContext);
-  useModalDialogName(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
+  usePickerPage(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
   return (
     <DatePickerModal
       visible
