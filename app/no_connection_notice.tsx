@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { noticeTexts } from '../handouts/texts';
 import { AlertDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
+import { noteDialogNeeded } from '../ui/dialogs/dialog_parts_loader';
 import type { Notice } from './schedule_store';
 
 interface NoticesProps {
@@ -17,6 +19,11 @@ interface NoticesProps {
  * same to the user: a connection to check, and a button that ends the app.
  */
 export function NoConnectionNotices({ notices, onConfirm, onDismiss }: NoticesProps) {
+  const due = notices.length > 0;
+  // While its code cannot load, the loading view says what the notice would.
+  useEffect(() => {
+    if (due) noteDialogNeeded('notice');
+  }, [due]);
   return notices.map((notice) => (
     <InDialogLayer key={notice.id}>
       <AlertDialog

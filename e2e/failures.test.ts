@@ -134,23 +134,36 @@ describe('failures', () => {
     await page.getByText(noticeTexts.content).waitFor();
   });
 
-  it("shows the notice once the dialogs' code can load, when the network took it at first", async () => {
+  it("shows the notice once the dialogs' code can load, however long the network took it", async () => {
     const { scene, view } = current;
+    const { page } = view;
+    let reachable = false;
     let refused = 0;
-    await view.page.route('**/dialog_parts-*.js', async (route) => {
-      if (refused < 2) {
-        refused++;
-        await route.abort('internetdisconnected');
-      } else {
-        await route.continue();
-      }
+    await page.route('**/dialog_parts-*.js', async (route) => {
+      if (reachable) return route.continue();
+      refused++;
+      await route.abort('internetdisconnected');
     });
     scene.portal.behave({ body: 'x' });
-    await view.page.goto(scene.app.origin);
-    while (refused < 2) await view.page.waitForTimeout(50);
-    assert.equal(await view.page.getByRole('dialog').count(), 0);
-    assert.ok(await view.page.getByText(screenTexts.loading).isVisible());
-    await view.page.getByRole('dialog', { name: noticeTexts.title }).waitFor();
+    await page.clock.install();
+    await page.goto(scene.app.origin);
+    // A minute of tries, far past the first round's: the loading view says what it waits for.
+    for (let second = 0; second < 60; second++) {
+      await page.clock.fastForward(1000);
+      await page.waitForTimeout(20);
+    }
+    assert.ok(refused > 6, `${refused} tries`);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.ok(await page.getByText(screenTexts.loading).isVisible());
+    assert.ok(await page.getByText(noticeTexts.content).isVisible());
+    reachable = true;
+    const notice = page.getByRole('dialog', { name: noticeTexts.title });
+    while (!(await notice.isVisible())) {
+      await page.clock.fastForward(1000);
+      await page.waitForTimeout(20);
+    }
+    // The line gave way to the notice it stood for.
+    assert.equal(await page.getByText(noticeTexts.content).count(), 1);
   });
 
   it('"אישור" ends the app as a web page can: it leaves for an empty page', async () => {

@@ -5,15 +5,17 @@ import { reloadIntoPublishedBuild } from '../../platform/published_build';
 type DialogParts = typeof import('./dialog_parts');
 
 // A load that fails, as when the network went away with the first download, is tried again this
-// much later each time, so that a notice shows once it can; after the last, the page says so.
+// much later each time; after the last the page says so, and a dialog that waits to be drawn,
+// as a notice does, starts another round this much later, for as long as it waits.
 const retryDelaysMs = [1000, 2000, 4000, 8000];
+const nextRoundMs = 8000;
 
 let loading: Promise<DialogParts> | undefined;
 let loaded: DialogParts | undefined;
 
 // Whether the last load ran out of tries, and what asked for a dialog last: that button says so.
 let unavailable = false;
-let neededBy: string | undefined;
+let neededBy: DialogNeed | undefined;
 const listeners = new Set<() => void>();
 
 const notify = () => {
@@ -26,8 +28,11 @@ function settle(parts: DialogParts | undefined): void {
   notify();
 }
 
+/** What may ask for a dialog: one of the main view's buttons, or a notice that is due. */
+export type DialogNeed = 'date' | 'reminders' | 'notice';
+
 /** Notes what asks for a dialog now; nothing is drawn again while the dialogs can load. */
-export function noteDialogNeeded(by: string): void {
+export function noteDialogNeeded(by: DialogNeed): void {
   neededBy = by;
   if (unavailable) notify();
 }
@@ -73,16 +78,28 @@ export function loadDialogParts(): Promise<DialogParts> {
   return loading;
 }
 
-/** The dialogs' code, once it is here, loaded by whoever asks first. */
+/** The dialogs' code, once it is here, loaded by whoever asks first and tried while it waits. */
 export function useDialogParts(): DialogParts | undefined {
   const parts = useSyncExternalStore(subscribe, () => loaded);
   useEffect(() => {
-    if (loaded === undefined) loadDialogParts().catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = true;
+    const attempt = () => {
+      if (loaded !== undefined) return;
+      loadDialogParts().catch(() => {
+        if (waiting) timer = setTimeout(attempt, nextRoundMs);
+      });
+    };
+    attempt();
+    return () => {
+      waiting = false;
+      clearTimeout(timer);
+    };
   }, []);
   return parts;
 }
 
 /** What last asked for a dialog, while the dialogs' code could not be loaded after every try. */
-export function useDialogsUnavailableFor(): string | undefined {
+export function useDialogsUnavailableFor(): DialogNeed | undefined {
   return useSyncExternalStore(subscribe, () => (unavailable ? neededBy : undefined));
 }
