@@ -147,13 +147,15 @@ describe('the dialog through the edge', () => {
     view = await openPage(browser, { userAgent: safari });
     const { page } = view;
     // The system's subscribe sheet does not run here: what the page asked to open is written
-    // down instead.
+    // down, and the page loses its focus as it would to the sheet.
     await page.addInitScript(() => {
       const opened: string[] = [];
       Object.assign(window, { openedAddresses: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.href.startsWith('webcal:')) return click.call(this);
+        opened.push(this.href);
+        window.dispatchEvent(new Event('blur'));
       };
     });
     const host = await subscribe(page);
@@ -164,7 +166,22 @@ describe('the dialog through the edge', () => {
       () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
     );
     assert.deepEqual(opened, [`webcal://${host}/calendar/Hayfa.ics?minutes=40`]);
+    await page.waitForTimeout(2500);
     assert.equal(await page.getByText(reminderTexts.feedCopied).count(), 0);
+  });
+
+  it("copies the feed's https address on Apple's systems when nothing takes the webcal: one", async () => {
+    await view.context.close();
+    view = await openPage(browser, { userAgent: safari });
+    const { page, context } = view;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Chromium has no application for `webcal:`, as a browser without Apple's calendar has none.
+    const host = await subscribe(page);
+    await page.getByText(reminderTexts.feedCopied).waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `http://${host}/calendar/Hayfa.ics?minutes=40`,
+    );
   });
 
   it("copies the feed's https address elsewhere, and says so", async () => {
