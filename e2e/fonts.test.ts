@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { screenTexts } from '../handouts/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
@@ -14,10 +16,10 @@ const current = sceneForEachTest([record(3, 'ויגש'), record(6, 'צום עש�
 });
 
 describe("the app's faces on the web", () => {
-  it('has a face of its own, loaded, for every weight the screen draws', async () => {
-    const { page } = current.view;
-    await page.evaluate(() => document.fonts.ready);
-    const { used, faces } = await page.evaluate((family) => {
+  /** The weights the page's texts in the app's family ask for now, and the family's faces. */
+  const weightsDrawn = (page: Page) =>
+    page.evaluate(async (family) => {
+      await document.fonts.ready;
       const used = new Set<number>();
       for (const element of Array.from(document.querySelectorAll('body *'))) {
         const text = Array.from(element.childNodes).some(
@@ -33,22 +35,49 @@ describe("the app's faces on the web", () => {
         .map((face) => ({ weight: Number(face.weight), status: face.status }));
       return { used: [...used].sort(), faces };
     }, theme.fontFamily);
-    // The title and card titles are bold, the table's headings semi-bold, the rest regular.
-    assert.deepEqual(
-      faces.map(({ weight }) => weight).sort(),
-      theme.fontFaces.map(({ weight }) => weight),
-    );
-    assert.ok(used.some((weight) => weight >= 700) && used.includes(600), `used ${used}`);
-    for (const weight of used) {
-      // The face a browser matches for the weight among 400, 600 and 700.
-      const matched = weight < 600 ? 400 : weight < 700 ? 600 : 700;
-      assert.equal(
-        faces.find((face) => face.weight === matched)?.status,
-        'loaded',
-        `the face for ${weight}`,
+
+  // Each view with what it draws: regular text, the semi-bold table headings and Paper's labels
+  // (the dialogs' buttons, the notice's "אישור", the picker's save), the bold titles. No weight
+  // is left for the browser to match to a face of another.
+  const views: readonly [string, (page: Page) => Promise<unknown>, number[]][] = [
+    ['the main view', async () => {}, [400, 600, 700]],
+    [
+      "the reminder's dialog",
+      (page) =>
+        page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).click(),
+      [400, 600, 700],
+    ],
+    [
+      'the portion notice',
+      (page) => page.getByRole('button', { name: 'צום עשרה בטבת' }).click(),
+      [400, 600, 700],
+    ],
+    [
+      'the date picker',
+      (page) => page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click(),
+      [400, 600, 700],
+    ],
+  ];
+  for (const [name, open, expected] of views) {
+    it(`${name}: every weight drawn in a face of that weight, loaded`, async () => {
+      const { page } = current.view;
+      await open(page);
+      if (name !== 'the main view') await page.getByRole('dialog').waitFor();
+      const { used, faces } = await weightsDrawn(page);
+      assert.deepEqual(
+        faces.map(({ weight }) => weight).sort(),
+        theme.fontFaces.map(({ weight }) => weight),
       );
-    }
-  });
+      assert.deepEqual(used, expected);
+      for (const weight of used) {
+        assert.equal(
+          faces.find((face) => face.weight === weight)?.status,
+          'loaded',
+          `the face for ${weight}`,
+        );
+      }
+    });
+  }
 
   it('asks for every face as the page opens, before any text of the app needs one', async () => {
     // A page of its own: the scene's has the faces in its cache already.

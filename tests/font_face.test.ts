@@ -3,6 +3,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { faceFor, withFace } from '../ui/theme/font_face';
+import { paperTheme } from '../ui/theme/paper_theme';
 import { fontFaces, fontFamily } from '../ui/theme/theme';
 
 describe('the face of a weight', () => {
@@ -66,5 +67,25 @@ describe('a style in the face of its weight', () => {
     ['no style', undefined],
   ])('leaves %s as it is', (_, style) => {
     expect(withFace(style)).toBe(style);
+  });
+});
+
+describe("Paper's type on the phones", () => {
+  it('names a face of its own weight for every variant once the font has loaded', () => {
+    // Paper asks for 500 for its labels and titles, which has no face: they draw semi-bold.
+    const { fonts } = paperTheme(true);
+    const faces = Object.entries(fonts).map(([variant, font]) => [
+      variant,
+      font.fontFamily,
+      font.fontWeight,
+    ]);
+    expect(faces).toContainEqual(['labelLarge', 'ShmulikCLM-SemiBold', 'normal']);
+    for (const [variant, family, weight] of faces) {
+      expect([variant, fontFaces.some((face) => face.family === family), weight]).toEqual([
+        variant,
+        true,
+        'normal',
+      ]);
+    }
   });
 });

@@ -6,7 +6,8 @@ import { fontFamily, look } from './theme';
 // The unit tests hold these values to Paper's own.
 const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 const regular = { letterSpacing: 0, fontWeight: '400' } as const;
-const medium = { letterSpacing: 0.15, fontWeight: '500' } as const;
+// Paper's 500, at the weight of a face the app has (ui/theme/paper_theme.ts).
+const medium = { letterSpacing: 0.15, fontWeight: '600' } as const;
 
 // The app's face first, whether or not it has loaded: the browser draws with Paper's families
 // until it has, then redraws the text itself. Telling React of the face instead drew the whole
