@@ -300,6 +300,110 @@ describe('the reminders pending are the ones the dialog shows', () => {
   });
 });
 
+describe('the switch and the dialog', () => {
+  /** Every value the switch shows, from now on. */
+  function watchSwitch(store: HandoutStore): boolean[] {
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(store.getSnapshot().choices.onPhone));
+    return seen;
+  }
+
+  it('asks for leave only when the switch goes on from off, and never shows it on when refused', async () => {
+    const phone = memoryScheduler(false);
+    // Leave refused when asked, though the system's settings would say otherwise later.
+    const store = await shown({ reminders: { ...phone.scheduler, permitted: async () => true } });
+    const seen = watchSwitch(store);
+    await store.chooseReminders({ city: 'Hayfa' });
+    expect(phone.calls).not.toContain('requestPermission');
+    await store.chooseReminders({ onPhone: true });
+    expect(phone.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(seen).not.toContain(true);
+    expect(store.getSnapshot()).toMatchObject({ choices: { onPhone: false }, message: 'refused' });
+    expect(phone.pending.size).toBe(0);
+  });
+
+  it('asks once, however often the switch is turned on while it is on', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    await store.chooseReminders({ onPhone: true });
+    await store.chooseReminders({ onPhone: true });
+    expect(phone.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(store.getSnapshot().choices.onPhone).toBe(true);
+  });
+
+  it('stays off and says so when asking for leave fails', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({
+      reminders: {
+        ...phone.scheduler,
+        requestPermission: () => Promise.reject(new Error('no prompt')),
+      },
+    });
+    const seen = watchSwitch(store);
+    await store.chooseReminders({ onPhone: true });
+    expect(seen).not.toContain(true);
+    expect(store.getSnapshot().message).toBe('refused');
+    expect(log.uncaught).toEqual(['no prompt']);
+  });
+
+  it('closes with nothing left of what it said, and tells nobody of a change that is none', async () => {
+    const store = await shown({ shareCalendar: () => Promise.reject(new Error('no sheet')) });
+    store.openReminders();
+    await store.addToCalendar();
+    store.closeReminders();
+    expect(store.getSnapshot()).toMatchObject({ dialogOpen: false, message: undefined });
+    let told = 0;
+    store.subscribe(() => told++);
+    store.closeReminders();
+    expect(told).toBe(0);
+  });
+
+  it('asks nothing of a phone that cannot schedule', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: { ...phone.scheduler, available: () => false } });
+    await store.planReminders();
+    await store.chooseReminders({ city: 'Hayfa' });
+    expect(phone.calls).toEqual([]);
+  });
+
+  it('cancels nothing when the plan is the one pending', async () => {
+    const phone = memoryScheduler();
+    const store = await shown({ reminders: phone.scheduler });
+    await store.chooseReminders({ onPhone: true });
+    phone.calls.length = 0;
+    await store.planReminders();
+    expect(phone.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
+    expect(phone.pending.size).toBeGreaterThan(0);
+  });
+
+  it('cancels the ones it set before a failure, when the pending list is then out of reach', async () => {
+    const phone = memoryScheduler(true, { failAt: 3 });
+    let failed = false;
+    const store = await shown({
+      reminders: {
+        ...phone.scheduler,
+        schedule: (reminder: Parameters<typeof phone.scheduler.schedule>[0]) =>
+          phone.scheduler.schedule(reminder).catch((error: unknown) => {
+            failed = true;
+            throw error;
+          }),
+        scheduledIds: () =>
+          failed ? Promise.reject(new Error('no list')) : phone.scheduler.scheduledIds(),
+      },
+    });
+    await store.chooseReminders({ onPhone: true });
+    expect(store.getSnapshot().message).toBe('schedule-failed');
+    expect(phone.pending.size).toBe(0);
+  });
+
+  it('makes no snapshot and reports nothing where there is no widget', async () => {
+    const store = await shown({ showOnWidget: undefined });
+    await store.chooseReminders({ city: 'TelAviv' });
+    await store.showOnWidget();
+    expect(log.uncaught).toEqual([]);
+  });
+});
+
 describe('the calendar file', () => {
   it('is handed over for the chosen city, with the events still ahead', async () => {
     const store = newStore();
@@ -314,6 +418,22 @@ describe('the calendar file', () => {
         index === 2 ? `SUMMARY:${portion}` : `SUMMARY:${sabbathTitle(portion)}`,
       ),
     );
+    expect(store.getSnapshot().message).toBeUndefined();
+  });
+
+  it('says no more of an earlier failure once a share goes through', async () => {
+    let refuse = true;
+    const store = await shown({
+      shareCalendar: async (fileName: string, text: string) => {
+        if (refuse) throw new Error('no sheet');
+        log.shared.push({ fileName, text });
+      },
+    });
+    await store.addToCalendar();
+    expect(store.getSnapshot().message).toBe('share-failed');
+    refuse = false;
+    await store.addToCalendar();
+    expect(log.shared).toHaveLength(1);
     expect(store.getSnapshot().message).toBeUndefined();
   });
 
@@ -391,11 +511,30 @@ describe('the calendar feed', () => {
       expect(log.opened).toEqual(opened);
       expect(log.copied).toEqual(copied);
       expect(store.getSnapshot().feedNote).toEqual(note);
+      // A refusal is the system's answer, and goes to its log.
+      expect(log.uncaught).toEqual(canOpen ? [] : ['no calendar']);
       // A new choice, and the note is of the feed before it: it goes.
       await store.chooseReminders({ city: 'Hayfa' });
       expect(store.getSnapshot().feedNote).toBeUndefined();
     },
   );
+});
+
+describe('the calendar feed on a site without TLS', () => {
+  it('opens its webcal: address too, and clears what the dialog said before', async () => {
+    const store = await shown({
+      calendarFeeds: {
+        ...recordingFeeds(log, { opensWebcal: true }),
+        origin: 'http://192.168.1.5:8787',
+      },
+      shareCalendar: () => Promise.reject(new Error('no sheet')),
+    });
+    await store.addToCalendar();
+    expect(store.getSnapshot().message).toBe('share-failed');
+    await store.subscribeToFeed();
+    expect(log.opened).toEqual(['webcal://192.168.1.5:8787/calendar/Jerusalem.ics?minutes=40']);
+    expect(store.getSnapshot().message).toBeUndefined();
+  });
 });
 
 describe("the widget's snapshot", () => {

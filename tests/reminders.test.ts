@@ -267,6 +267,41 @@ describe('the calendar file', () => {
     }
   });
 
+  describe('an alarm inside an earlier record', () => {
+    // A festival out at 17:00 on Saturday, and a record that comes in ten minutes later.
+    const earlier = withTimes('2027-01-09', 'א', '16:00', '17:00');
+    const later = withTimes('2027-01-10', 'ב', '17:10', '18:00');
+    const alarms = (minutesBefore: number) =>
+      calendarFile(
+        [earlier, later] as unknown as readonly ScheduleRecord[],
+        { city: 'Jerusalem', minutes: minutesBefore as ReminderChoices['minutes'] },
+        at('2027-01-01T00:00:00+02:00'),
+      )
+        .text.split('BEGIN:VEVENT')
+        .slice(1)
+        .map((event) => /^TRIGGER:(.*)$/m.exec(event)?.[1]?.trim() ?? null);
+
+    it.each([
+      // 16:50 is before the festival's exit: only the festival rings.
+      [20, ['-PT20M', null]],
+      // 17:00, the exit itself, is after it.
+      [10, ['-PT10M', '-PT10M']],
+    ])('%i minutes before', (minutesBefore, triggers) => {
+      expect(alarms(minutesBefore)).toEqual(triggers);
+    });
+  });
+
+  it('has no alarms without minutes, and a refresh interval only as a feed', () => {
+    const records = calendarRecords as unknown as readonly ScheduleRecord[];
+    const plain = calendarFile(records, { city: 'Jerusalem' }, stamp);
+    expect(plain.eventCount).toBe(4);
+    expect(plain.text).not.toContain('BEGIN:VALARM');
+    expect(plain.text).not.toContain('REFRESH-INTERVAL');
+    const feed = calendarFile(records, choices, stamp, { stamp });
+    expect(feed.text).toMatch(/^REFRESH-INTERVAL;VALUE=DURATION:PT12H\r$/m);
+    expect(feed.text.match(/^BEGIN:VALARM/gm)).toHaveLength(3);
+  });
+
   it('has every line at most 75 octets and ending in CRLF, Hebrew ones folded', () => {
     const long = fileOf(
       [sabbath('2026-12-26', 'ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי ויחי')],

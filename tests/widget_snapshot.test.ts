@@ -84,6 +84,27 @@ describe("the widget's snapshot", () => {
     ['an empty file', ''],
     ['a file cut short', encodeWidgetSnapshot(snapshot).slice(0, 40)],
     ['no object', '[1,2]'],
+    ['null', 'null'],
+    ['a number', '5'],
+    ['a record that is null', JSON.stringify({ ...written, records: [null] })],
+    ['a record that is a number', JSON.stringify({ ...written, records: [5] })],
+    [
+      'one bad record among good ones',
+      JSON.stringify({
+        ...written,
+        records: [
+          ...(written.records as object[]),
+          { ...(written.records as object[])[0], title: 1 },
+        ],
+      }),
+    ],
+    [
+      'two records with the same exit',
+      JSON.stringify({
+        ...written,
+        records: [(written.records as object[])[0], (written.records as object[])[0]],
+      }),
+    ],
     ['another version', JSON.stringify({ ...written, version: 2 })],
     ['no version', JSON.stringify({ ...written, version: undefined })],
     ['a city that is no text', JSON.stringify({ ...written, city: 5 })],
@@ -109,6 +130,12 @@ describe("the widget's snapshot", () => {
     ],
   ])('reads %s as nothing', (_, text) => {
     expect(readWidgetSnapshot(text)).toBeUndefined();
+  });
+
+  it('reads a record that comes in and goes out at once, which no rule forbids', () => {
+    const [first] = snapshot.records;
+    const text = withRecord({ exit: first!.entry });
+    expect(readWidgetSnapshot(text)?.records[0]).toEqual({ ...first, exit: first!.entry });
   });
 });
 
