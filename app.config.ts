@@ -109,6 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/widget_fonts.js', { targetName: 'ExpoWidgetsTarget', fonts: faceFiles }],
       // In the app itself as well as loaded by the screen, which names each face by weight.
       ['expo-font', { fonts: faceFiles }],
+      // The background refresh: on iOS its background mode and the task's identifier.
+      'expo-background-task',
       // The table reads exit, entry, city from the left on every phone, Hebrew ones included.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       [

@@ -53,7 +53,8 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   private showingOnWidget: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly adapters: Adapters,
+    /** The world, but for the date picker, which this store never opens. */
+    readonly adapters: Omit<Adapters, 'pickDate'>,
     private readonly schedule: ScheduleSource,
   ) {
     super({
@@ -85,6 +86,18 @@ export class HandoutStore extends Snapshots<RemindersShown> {
       this.adapters.afterPaint(() => void this.showOnWidget());
     });
   });
+
+  /**
+   * Without a screen, as the background refresh runs: the kept choices read, the reminders
+   * planned from the schedule as it stands and the widget's snapshot written, each once.
+   */
+  async handOutOnce(): Promise<void> {
+    this.choicesRead ??= this.readKeptChoices();
+    const { allRecords, kept } = this.schedule.getSnapshot();
+    this.heardRecords = allRecords;
+    this.recordsReadAt = kept?.keptAt ?? this.adapters.now();
+    await Promise.all([this.planReminders(), this.showOnWidget()]);
+  }
 
   // However long it takes: a slow read is not an unreadable one, and the reminders pending and
   // the choices kept wait on what it says.

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AdaptersProvider, defaultAdapters } from '../platform/adapters';
 import { useAppFont } from '../platform/app_font';
+import { registerBackgroundRefresh } from '../platform/background_task';
 import type { Adapters } from '../platform/contracts';
 import { useDeviceLanguages } from '../platform/device_languages';
 import { createDatePicker } from '../ui/dialogs/date_picker';
@@ -76,6 +77,8 @@ export function ShabbatTimes({ adapters }: AppProps) {
   // drops are never started.
   store.start();
   handoutStore.start();
+  // Once the screen has painted: the system's background runs keep all that current unopened.
+  useEffect(() => store.adapters.afterPaint(() => void registerBackgroundRefresh()), [store]);
   // Back at the front, the reminders are planned again: time has passed, the clock may be new.
   useEffect(
     () => store.adapters.onForeground(() => void handoutStore.planReminders()),

@@ -147,6 +147,16 @@ describe('iOS', () => {
     for (const file of faceFiles) expect(pbxproj).toContain(`${file} in Resources`);
   });
 
+  it('lets the system run the background refresh', () => {
+    const plist = read('ios/app/Info.plist');
+    const list = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+    expect(list('UIBackgroundModes')).toContain('<string>processing</string>');
+    expect(list('BGTaskSchedulerPermittedIdentifiers')).toContain(
+      '<string>com.expo.modules.backgroundtask.processing</string>',
+    );
+  });
+
   it('keeps the layout left to right on a Hebrew phone', () => {
     const plist = read('ios/app/Info.plist');
     expect(plist).toMatch(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/);
