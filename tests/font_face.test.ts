@@ -59,6 +59,14 @@ describe('a style in the face of its weight', () => {
       fontWeight: 'normal',
     });
     expect(StyleSheet.flatten(withFace({ fontSize: 16 }, base)).fontFamily).toBe(fontFamily);
+    // Paper's label on the phones names the semi-bold face itself.
+    const label: TextStyle = { fontFamily: 'ShmulikCLM-SemiBold', fontWeight: 'normal' };
+    expect(StyleSheet.flatten(withFace({ fontSize: 16 }, label)).fontFamily).toBe(
+      'ShmulikCLM-SemiBold',
+    );
+    expect(StyleSheet.flatten(withFace({ fontWeight: 'bold' }, label)).fontFamily).toBe(
+      'ShmulikCLM-Bold',
+    );
   });
 
   it.each<[string, TextStyle | undefined]>([

@@ -45,8 +45,16 @@ const slant = { skewX: `${(-Math.atan(0.25) * 180) / Math.PI}deg` };
 export const withFace: WithFace = (style, base) => {
   const flat = StyleSheet.flatten([base, style]);
   // Before the font has loaded the platform's own draws every weight and slant.
-  if (flat.fontFamily !== fontFamily) return style;
-  const face: TextStyle = { fontFamily: faceFor(flat.fontWeight).family, fontWeight: 'normal' };
+  const named = fontFaces.find((face) => face.family === flat.fontFamily);
+  if (named === undefined) return style;
+  // A font that names a face of its own, as Paper's labels do, draws at that face's weight but
+  // where the style asks for another.
+  const weight =
+    StyleSheet.flatten(style)?.fontWeight ??
+    (named.family === fontFamily
+      ? flat.fontWeight
+      : (String(named.weight) as TextStyle['fontWeight']));
+  const face: TextStyle = { fontFamily: faceFor(weight).family, fontWeight: 'normal' };
   if (flat.fontStyle === 'italic') {
     const transform = Array.isArray(flat.transform) ? flat.transform : [];
     Object.assign(face, { fontStyle: 'normal', transform: [...transform, slant] });
