@@ -10,8 +10,14 @@ import { cityOf, type ReminderChoices } from './reminder_choices';
 /** Raised whenever the shape changes: a widget never reads a snapshot of another version. */
 export const widgetSnapshotVersion = 1;
 
-/** How many records a snapshot carries: enough for a few weeks between openings of the app. */
-export const widgetRecordCount = 6;
+/**
+ * How far ahead a snapshot reaches: as far as a kept schedule usually does, so that a widget
+ * lasts however long the app stays closed.
+ */
+export const widgetSpanMs = 366 * 24 * 60 * 60_000;
+
+/** The most records a snapshot can hold: one a day over its span. */
+export const widgetRecordLimit = 366;
 
 export interface WidgetRecord {
   /** As the card's title shows it. */
@@ -71,7 +77,7 @@ export function readWidgetSnapshot(text: string | undefined): WidgetSnapshot | u
   if (typeof value !== 'object' || value === null) return undefined;
   const { version, city, readAt, records } = value as Record<string, unknown>;
   if (version !== widgetSnapshotVersion || !isText(city) || !isInstant(readAt)) return undefined;
-  if (!Array.isArray(records) || records.length > widgetRecordCount) return undefined;
+  if (!Array.isArray(records) || records.length > widgetRecordLimit) return undefined;
   const read = records.map(readRecord);
   if (read.some((record) => record === undefined)) return undefined;
   const ordered = read as WidgetRecord[];
@@ -81,7 +87,10 @@ export function readWidgetSnapshot(text: string | undefined): WidgetSnapshot | u
   return { version, city, readAt, records: ordered };
 }
 
-/** The city's next records whose exit is ahead at `now`, one a day as the calendar counts them. */
+/**
+ * The city's records whose exit is ahead at `now` and within the span, one a day as the calendar
+ * counts them.
+ */
 export function widgetSnapshot(
   records: readonly ScheduleRecord[],
   choices: Pick<ReminderChoices, 'city'>,
@@ -89,7 +98,9 @@ export function widgetSnapshot(
   readAt: number,
 ): WidgetSnapshot {
   const city = cityOf(choices);
-  const coming = comingTimes(records, city, now).slice(0, widgetRecordCount);
+  const coming = comingTimes(records, city, now)
+    .filter(({ exit }) => exit <= now + widgetSpanMs)
+    .slice(0, widgetRecordLimit);
   return {
     version: widgetSnapshotVersion,
     city: city.hebrewName,

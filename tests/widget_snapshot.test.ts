@@ -5,7 +5,7 @@ import { widgetTexts } from '../handouts/texts';
 import {
   encodeWidgetSnapshot,
   readWidgetSnapshot,
-  widgetRecordCount,
+  widgetRecordLimit,
   type WidgetSnapshot,
   widgetSnapshot as snapshotOf,
 } from '../handouts/widget_snapshot';
@@ -61,16 +61,24 @@ describe("the widget's snapshot", () => {
     expect(readWidgetSnapshot(encodeWidgetSnapshot(snapshot))).toEqual(snapshot);
   });
 
-  it(`carries at most ${widgetRecordCount} records, one a day`, () => {
-    const many = Array.from({ length: 10 }, (_, week) =>
-      sabbath(`2027-01-${String(2 + week * 3).padStart(2, '0')}`, `פרשה ${week}`),
-    );
-    const twice = [many[0]!, { ...many[0]!, parasha: 'שוב' }, ...many.slice(1)];
+  it('carries the records of the next twelve months, one a day, and lasts all of them', () => {
+    // A Sabbath a week for two years from 2 January 2027, and one of them twice.
+    const weeks = Array.from({ length: 104 }, (_, week) => {
+      const date = new Date(Date.UTC(2027, 0, 2 + 7 * week)).toISOString().slice(0, 10);
+      return sabbath(date, `פרשה ${week}`);
+    });
+    const twice = [weeks[0]!, { ...weeks[0]!, parasha: 'שוב' }, ...weeks.slice(1)];
     const made = widgetSnapshot(twice, { city: 'Jerusalem' }, friday, readAt);
+    // From 2 January 2027 to 18 December 2027, the last exit before 18 December 2027 at noon.
     expect(made.records.map(({ title }) => title)).toEqual(
-      many.slice(0, widgetRecordCount).map((_, week) => sabbathTitle(`פרשה ${week}`)),
+      weeks.slice(0, 51).map((_, week) => sabbathTitle(`פרשה ${week}`)),
     );
     expect(readWidgetSnapshot(encodeWidgetSnapshot(made))).toEqual(made);
+    // Eleven months on, unopened, it still shows the next one.
+    const later = localMillis(2027, 11, 18, 12);
+    expect(widgetView(made, later, 1)).toMatchObject({
+      records: [{ title: sabbathTitle('פרשה 46') }],
+    });
   });
 
   const written = JSON.parse(encodeWidgetSnapshot(snapshot)) as Record<string, unknown>;
@@ -122,7 +130,7 @@ describe("the widget's snapshot", () => {
       'more records than a snapshot holds',
       JSON.stringify({
         ...written,
-        records: Array.from({ length: widgetRecordCount + 1 }, (_, at) => ({
+        records: Array.from({ length: widgetRecordLimit + 1 }, (_, at) => ({
           ...(written.records as object[])[0],
           exit: (snapshot.records[0]!.exit as number) + at,
         })),

@@ -6,12 +6,18 @@ import type { IosWidgetProps } from './ios_layout';
 import { widgetChanges, widgetView } from './moments';
 import { widgetLook } from './widget_look';
 
+// A year of Sabbaths and festivals is about seventy exits. WidgetKit keeps the whole timeline,
+// each entry's props with it, in the widget's small memory: a longer one is cut here, and the
+// widget asks for a new one after its last entry.
+export const iosTimelineLimit = 100;
+
 // The faces' own names, which the widget's bundle registers them under.
 const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };
 
 /** The timeline for a snapshot, or none yet: what shows from now, and from each exit on. */
 export function iosTimeline(snapshot: WidgetSnapshot | undefined, now: number) {
-  return [now, ...widgetChanges(snapshot, now)].map((at) => ({
+  const moments = [now, ...widgetChanges(snapshot, now)].slice(0, iosTimelineLimit);
+  return moments.map((at) => ({
     date: new Date(at),
     props: {
       version: 2,

@@ -8,11 +8,11 @@ import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
 import { widgetTexts } from '../../handouts/texts';
-import { widgetSnapshot } from '../../handouts/widget_snapshot';
+import { widgetRecordLimit, widgetSnapshot } from '../../handouts/widget_snapshot';
 import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
-import { iosTimeline } from '../../widget/ios_timeline';
+import { iosTimeline, iosTimelineLimit } from '../../widget/ios_timeline';
 import widgetNames from '../../widget/names.json';
 
 interface Node {
@@ -94,6 +94,25 @@ describe('the iOS widget', () => {
       ...snapshot.records.map(({ exit }) => exit),
     ]);
     expect(texts(draw(timeline.at(-1)!.props, 'systemLarge'))).toEqual([widgetTexts.openApp]);
+  });
+
+  it('keeps a full snapshot within the timeline WidgetKit is given, in order', () => {
+    const exits = Array.from(
+      { length: widgetRecordLimit },
+      (_, day) => friday + (day + 1) * 86_400_000,
+    );
+    const full = {
+      ...snapshot,
+      records: exits.map((exit) => ({ ...snapshot.records[0]!, entry: exit - 3_600_000, exit })),
+    };
+    const long = iosTimeline(full, friday);
+    expect(long.map(({ date }) => date.getTime())).toEqual(
+      [friday, ...exits].slice(0, iosTimelineLimit),
+    );
+    // The entry before each exit shows the record that exit ends.
+    expect(long[1]!.props.view).toMatchObject({
+      records: [{ exit: exits[1] }, { exit: exits[2] }],
+    });
   });
 
   it("draws the line that sends to the app as Android does: the app's face and colours, on its background", () => {
