@@ -67,8 +67,12 @@ export function ReminderDialog({
           feedNote === undefined
             ? undefined
             : 'address' in feedNote
-              ? { text: feedNote.address, selectable: true }
-              : { text: reminderTexts.feedCopied, selectable: false }
+              ? { text: feedNote.address, selectable: true, after: reminderTexts.feedAdvice }
+              : {
+                  text: reminderTexts.feedCopied,
+                  selectable: false,
+                  after: reminderTexts.feedAdvice,
+                }
         }
         actions={[
           { label: reminderTexts.addToCalendar, onPress: onAddToCalendar },

@@ -189,6 +189,7 @@ describe('the dialog through the edge', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const host = await subscribe(page);
     await page.getByText(reminderTexts.feedCopied).waitFor();
+    assert.ok(await page.getByText(reminderTexts.feedAdvice).isVisible());
     await screenshot(page, 'feed-copied');
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),

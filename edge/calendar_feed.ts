@@ -1,6 +1,6 @@
 // A calendar feed for each city: the file "הוספה ליומן" writes, by the same code, from the edge's
 // copy, for a calendar that subscribes and reads it again by itself. It never asks the portal.
-import { calendarFile } from '../handouts/calendar_file';
+import { calendarFile, feedKeepsPastMs } from '../handouts/calendar_file';
 import { cityOf, type ReminderMinutes, reminderMinutes } from '../handouts/reminder_choices';
 import { cities, type City } from '../schedule/cities';
 import { comingTimes } from '../schedule/sabbath_times';
@@ -53,7 +53,7 @@ function matches(ifNoneMatch: string, tag: string): boolean {
 /** A feed as rendered, good while its copy and its coming events stay the same. */
 interface Rendered {
   readonly keptAt: number;
-  /** The first exit of its events: past it, an event drops out and the file changes. */
+  /** When the file next changes: an exit, which takes its alarm, or the end of a past event's keeping. */
   readonly until: number;
   readonly bytes: Uint8Array;
   readonly tag: string;
@@ -69,10 +69,13 @@ export function _forgetFeeds(): void {
 }
 
 async function render(copy: Copy, choices: FeedChoices, now: number): Promise<Rendered> {
-  const times = comingTimes(copy.records, cityOf(choices), now);
+  const times = comingTimes(copy.records, cityOf(choices), now - feedKeepsPastMs);
   const { text } = calendarFile(copy.records, choices, now, { stamp: copy.keptAt });
   const bytes = new TextEncoder().encode(text);
-  const until = times.reduce((first, { exit }) => Math.min(first, exit), Infinity);
+  const until = times.reduce(
+    (first, { exit }) => Math.min(first, exit > now ? exit : exit + feedKeepsPastMs),
+    Infinity,
+  );
   return { keptAt: copy.keptAt, until, bytes, tag: await entityTag(bytes) };
 }
 

@@ -35,9 +35,16 @@ export interface FeedOptions {
 const feedRefresh = 'PT12H';
 
 /**
+ * A subscribed calendar keeps only what the feed still holds: the feed keeps the records of the
+ * last twelve weeks, as a calendar kept by hand would, without their alarms.
+ */
+export const feedKeepsPastMs = 12 * 7 * 24 * 60 * 60_000;
+
+/**
  * The chosen city's schedule as an iCalendar file: one event per record whose exit is still
- * ahead, each with an alarm the chosen minutes before its entry, but for one that would ring
- * inside an earlier record's day; no alarms when no minutes are chosen.
+ * ahead (as a feed, or within the last twelve weeks), each with an alarm the chosen minutes
+ * before its entry, but for one that would ring inside an earlier record's day or whose exit has
+ * passed; no alarms when no minutes are chosen.
  */
 export function calendarFile(
   records: readonly ScheduleRecord[],
@@ -46,11 +53,13 @@ export function calendarFile(
   feed?: FeedOptions,
 ): CalendarFile {
   const city = cityOf({ city: cityName });
-  const times = comingTimes(records, city, now);
+  const times = comingTimes(records, city, feed === undefined ? now : now - feedKeepsPastMs);
   const events = times.map((found, index): CalendarEvent => {
     const title = cardTitle(found.record);
     const alarmed =
-      minutes !== undefined && !duringEarlier(times, index, found.entry - minutes * minuteMs);
+      minutes !== undefined &&
+      found.exit > now &&
+      !duringEarlier(times, index, found.entry - minutes * minuteMs);
     return {
       uid: `${dayText(found.day)}-${city.name}@${appIdentifier}`,
       start: found.entry,

@@ -291,6 +291,26 @@ describe('the calendar file', () => {
     });
   });
 
+  it('keeps the last twelve weeks as a feed, without their alarms; the file only what is ahead', () => {
+    const weeks = weekly(20) as unknown as readonly ScheduleRecord[];
+    // Fifteen weeks on: the Sabbaths of weeks 4 to 15 are past, the rest ahead.
+    const now = at('2027-04-14T12:00:00+03:00');
+    const events = (text: string) =>
+      text
+        .split('BEGIN:VEVENT')
+        .slice(1)
+        .map((event) => [
+          /^SUMMARY:(.*)\r$/m.exec(event)![1],
+          event.includes('BEGIN:VALARM'),
+        ]);
+    const feed = events(calendarFile(weeks, jerusalem40, now, { stamp: now }).text);
+    expect(feed).toEqual(
+      Array.from({ length: 17 }, (_, at) => [sabbathTitle(`שבוע ${at + 4}`), at >= 12]),
+    );
+    const file = events(calendarFile(weeks, jerusalem40, now).text);
+    expect(file).toEqual(feed.slice(12));
+  });
+
   it('has no alarms without minutes, and a refresh interval only as a feed', () => {
     const records = calendarRecords as unknown as readonly ScheduleRecord[];
     const plain = calendarFile(records, { city: 'Jerusalem' }, stamp);

@@ -17,7 +17,7 @@ import type { ScheduleRecord } from '../../schedule/records';
 import { type LocalEdge, startEdge } from '../../tools/edge/local_edge';
 import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
 import { addSiteHeaders } from '../../tools/site_headers';
-import { type Fixture, record } from '../../tools/testing/fixtures';
+import { type Fixture, record, sabbathTitle } from '../../tools/testing/fixtures';
 
 const search = '/portal/api/3/action/datastore_search';
 const query = `resource_id=${scheduleResourceId}&limit=1095`;
@@ -358,6 +358,7 @@ describe('the calendar feeds', () => {
         records as unknown as readonly ScheduleRecord[],
         { city, minutes },
         Date.now(),
+        { stamp: keptAt },
       );
       assert.deepEqual(eventsOf(text), eventsOf(app.text));
       assert.equal(eventsOf(text).length, records.length);
@@ -370,6 +371,20 @@ describe('the calendar feeds', () => {
       assert.deepEqual(portal.requests, []);
     });
   }
+
+  it('keeps the last twelve weeks, so a subscribed calendar keeps them, without their alarms', async () => {
+    const past = [record(-13 * 7, 'לפני שלושה חודשים'), record(-3 * 7, 'לפני שלושה שבועות')];
+    await holdCopy([...past, ...records], 3 * hourMs);
+    const events = eventsOf(await (await get('/calendar/Jerusalem.ics?minutes=40')).text());
+    assert.deepEqual(
+      events.map(({ summary, alarms }) => [summary, alarms.length]),
+      [
+        [sabbathTitle('לפני שלושה שבועות'), 0],
+        [sabbathTitle('ויחי'), 1],
+        [sabbathTitle('שמות'), 1],
+      ],
+    );
+  });
 
   it('answers its own tag with 304, and the same bytes with the same tag', async () => {
     await holdCopy();

@@ -24,8 +24,11 @@ export interface ChoiceDialogProps {
   readonly toggle?: ChoiceToggle;
   /** A line under them all, of what did not go through. */
   readonly message?: string;
-  /** A line of what did go through, or text to be copied by hand (selectable). */
-  readonly note?: { readonly text: string; readonly selectable: boolean };
+  /**
+   * A line of what did go through, or text to be copied by hand (selectable), and a plain line
+   * of advice after it.
+   */
+  readonly note?: { readonly text: string; readonly selectable: boolean; readonly after?: string };
   /** Beside each other when two; one under the other when more. */
   readonly actions: readonly { readonly label: string; readonly onPress: () => void }[];
   /** A tap outside. */
@@ -126,6 +129,11 @@ export function ChoiceDialog({
               style={withFace(note.selectable ? styles.address : styles.text, fonts.bodyMedium)}
             >
               {note.text}
+            </Text>
+          )}
+          {note?.after !== undefined && (
+            <Text variant="bodyMedium" style={withFace(styles.text, fonts.bodyMedium)}>
+              {note.after}
             </Text>
           )}
         </Dialog.Content>
