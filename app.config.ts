@@ -104,6 +104,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The Expo project that EAS builds in: `eas init` prints its identifier, which a dynamic
     // config cannot have written into it.
     ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),
+    // An update reaches the builds of its fingerprint alone: one made of what the native build
+    // is made of (fingerprint.config.js says what it leaves out).
+    runtimeVersion: { policy: 'fingerprint' },
+    // Updates from the project's EAS server, where there is a project: looked for at each start
+    // without holding back the first paint, and taken at the next start.
+    ...(projectId
+      ? {
+          updates: {
+            url: `https://u.expo.dev/${projectId}`,
+            checkAutomatically: 'ON_LOAD' as const,
+            fallbackToCacheTimeout: 0,
+          },
+        }
+      : {}),
     plugins: [
       // First, so that it runs after expo-font and expo-widgets: the faces in the iOS widget too.
       ['./plugins/widget_fonts.js', { targetName: 'ExpoWidgetsTarget', fonts: faceFiles }],
@@ -111,6 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-font', { fonts: faceFiles }],
       // The background refresh: on iOS its background mode and the task's identifier.
       'expo-background-task',
+      'expo-updates',
       // The table reads exit, entry, city from the left on every phone, Hebrew ones included.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
       [

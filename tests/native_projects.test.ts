@@ -126,6 +126,28 @@ describe('Android', () => {
   });
 });
 
+describe('updates over the air', () => {
+  const url = 'https://u.expo.dev/0f3f6a3c-8a3e-4c38-9a53-1f2d3c4b5a69';
+
+  it("ask the project's server on Android, at each start without waiting for it", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const meta = (name: string) =>
+      new RegExp(`android:name="${name}" android:value="([^"]*)"`).exec(manifest)?.[1];
+    expect(meta('expo.modules.updates.EXPO_UPDATE_URL')).toBe(url);
+    expect(meta('expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH')).toBe('ALWAYS');
+    expect(meta('expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS')).toBe('0');
+  });
+
+  it("ask the project's server on iOS, at each start without waiting for it", () => {
+    const plist = read('ios/app/Supporting/Expo.plist');
+    const value = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<(?:string|integer)>([^<]*)<`).exec(plist)?.[1];
+    expect(value('EXUpdatesURL')).toBe(url);
+    expect(value('EXUpdatesCheckOnLaunch')).toBe('ALWAYS');
+    expect(value('EXUpdatesLaunchWaitMs')).toBe('0');
+  });
+});
+
 describe('iOS', () => {
   it('carries the drawn app icon and splash picture', () => {
     const assets = 'ios/app/Images.xcassets';

@@ -299,10 +299,7 @@ describe('the calendar file', () => {
       text
         .split('BEGIN:VEVENT')
         .slice(1)
-        .map((event) => [
-          /^SUMMARY:(.*)\r$/m.exec(event)![1],
-          event.includes('BEGIN:VALARM'),
-        ]);
+        .map((event) => [/^SUMMARY:(.*)\r$/m.exec(event)![1], event.includes('BEGIN:VALARM')]);
     const feed = events(calendarFile(weeks, jerusalem40, now, { stamp: now }).text);
     expect(feed).toEqual(
       Array.from({ length: 17 }, (_, at) => [sabbathTitle(`שבוע ${at + 4}`), at >= 12]),
