@@ -358,6 +358,25 @@ describe('the switch and the dialog', () => {
     expect(told).toBe(0);
   });
 
+  it('says nothing and changes nothing where the reminders module cannot load', async () => {
+    const missing = () =>
+      Promise.reject(new Error("Cannot find native module 'ExpoNotifications'"));
+    log.keptChoices = '{"city":"Hayfa","minutes":40,"onPhone":true}';
+    const store = await shown({
+      reminders: {
+        available: () => false,
+        requestPermission: missing,
+        permitted: missing,
+        scheduledIds: missing,
+        schedule: missing,
+        cancel: missing,
+      },
+    });
+    await store.planReminders();
+    expect(store.getSnapshot()).toMatchObject({ message: undefined, choices: { onPhone: true } });
+    expect(log.uncaught).toEqual([]);
+  });
+
   it('asks nothing of a phone that cannot schedule', async () => {
     const phone = memoryScheduler();
     const store = await shown({ reminders: { ...phone.scheduler, available: () => false } });
