@@ -306,6 +306,13 @@ describe('the calendar file', () => {
     );
     const file = events(calendarFile(weeks, jerusalem40, now).text);
     expect(file).toEqual(feed.slice(12));
+    // At the very instant of an exit, its record is past: no alarm.
+    const exit = at('2027-04-17T17:21:00+03:00');
+    const atExit = events(calendarFile(weeks, jerusalem40, exit, { stamp: exit }).text);
+    expect(atExit.find(([summary]) => summary === sabbathTitle('שבוע 16'))).toEqual([
+      sabbathTitle('שבוע 16'),
+      false,
+    ]);
   });
 
   it('has no alarms without minutes, and a refresh interval only as a feed', () => {

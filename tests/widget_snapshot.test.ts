@@ -8,6 +8,7 @@ import {
   widgetRecordLimit,
   type WidgetSnapshot,
   widgetSnapshot as snapshotOf,
+  widgetSpanMs,
 } from '../handouts/widget_snapshot';
 import type { ScheduleRecord } from '../schedule/records';
 import {
@@ -79,6 +80,23 @@ describe("the widget's snapshot", () => {
     expect(widgetView(made, later, 1)).toMatchObject({
       records: [{ title: sabbathTitle('פרשה 46') }],
     });
+  });
+
+  it('holds at most its limit of records, every one readable, up to the end of its span', () => {
+    // A record every day from 25 March 2027, out at 17:21. From a minute before that day's exit,
+    // winter's, to the same instant a leap year on, past the earlier spring of 2028, whose exits
+    // come an hour sooner: 367 exits, one past the limit.
+    const daily = Array.from({ length: 400 }, (_, at) =>
+      festival(new Date(Date.UTC(2027, 2, 25 + at)).toISOString().slice(0, 10), `יום ${at}`),
+    );
+    const now = Date.parse('2027-03-25T17:20:00+02:00');
+    const made = widgetSnapshot(daily, { city: 'Jerusalem' }, now, readAt);
+    expect(made.records).toHaveLength(widgetRecordLimit);
+    expect(readWidgetSnapshot(encodeWidgetSnapshot(made))).toEqual(made);
+    // A record whose exit ends the span is in it.
+    const last = made.records.at(-1)!;
+    const atEnd = widgetSnapshot(daily, { city: 'Jerusalem' }, last.exit - widgetSpanMs, readAt);
+    expect(atEnd.records.at(-1)?.exit).toBe(last.exit);
   });
 
   const written = JSON.parse(encodeWidgetSnapshot(snapshot)) as Record<string, unknown>;
