@@ -93,9 +93,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    */
   async handOutOnce(): Promise<void> {
     this.choicesRead ??= this.readKeptChoices();
-    const { allRecords, kept } = this.schedule.getSnapshot();
-    this.heardRecords = allRecords;
-    this.recordsReadAt = kept?.keptAt ?? this.adapters.now();
+    this.recordsReadAt = this.schedule.getSnapshot().kept?.keptAt ?? this.adapters.now();
     await Promise.all([this.planReminders(), this.showOnWidget()]);
   }
 

@@ -53,7 +53,7 @@ function matches(ifNoneMatch: string, tag: string): boolean {
 /** A feed as rendered, good while its copy and its coming events stay the same. */
 interface Rendered {
   readonly keptAt: number;
-  /** When the file next changes: an exit, which takes its alarm, or the end of a past event's keeping. */
+  /** When the file next changes: an exit takes its alarm, twelve weeks on its event. */
   readonly until: number;
   readonly bytes: Uint8Array;
   readonly tag: string;

@@ -48,16 +48,16 @@ export const iosWidgetLayout = (
     );
   }
   const { palette, sizes, spacing, faces } = look;
+  // The whole widget on the background WidgetKit wants, its content where `alignment` puts it.
+  const filled = (alignment: 'center' | 'topTrailing') => [
+    padding({ all: spacing.padding }),
+    frame({ maxWidth: Infinity, maxHeight: Infinity, alignment }),
+    containerBackground(palette.background, 'widget'),
+  ];
   if (!('records' in view) || view.records.length === 0) {
     // As Android draws it: the line in the middle, in the app's face and colours.
     return (
-      <VStack
-        modifiers={[
-          padding({ all: spacing.padding }),
-          frame({ maxWidth: Infinity, maxHeight: Infinity, alignment: 'center' }),
-          containerBackground(palette.background, 'widget'),
-        ]}
-      >
+      <VStack modifiers={filled('center')}>
         <Text
           modifiers={[
             font({ family: faces.semiBold, size: sizes.message }),
@@ -72,15 +72,7 @@ export const iosWidgetLayout = (
   // Right to left: the lines stand at the trailing edge, the entry to the right of the exit.
   const shown = view.records.slice(0, environment.widgetFamily === 'systemLarge' ? 2 : 1);
   return (
-    <VStack
-      alignment="trailing"
-      spacing={spacing.gap}
-      modifiers={[
-        padding({ all: spacing.padding }),
-        frame({ maxWidth: Infinity, maxHeight: Infinity, alignment: 'topTrailing' }),
-        containerBackground(palette.background, 'widget'),
-      ]}
-    >
+    <VStack alignment="trailing" spacing={spacing.gap} modifiers={filled('topTrailing')}>
       <Text
         modifiers={[
           font({ family: faces.regular, size: sizes.city }),

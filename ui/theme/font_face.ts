@@ -50,10 +50,10 @@ export const withFace: WithFace = (style, base) => {
   // A font that names a face of its own, as Paper's labels do, draws at that face's weight but
   // where the style asks for another.
   const weight =
-    StyleSheet.flatten(style)?.fontWeight ??
-    (named.family === fontFamily
+    named.family === fontFamily
       ? flat.fontWeight
-      : (String(named.weight) as TextStyle['fontWeight']));
+      : (StyleSheet.flatten(style)?.fontWeight ??
+        (String(named.weight) as TextStyle['fontWeight']));
   const face: TextStyle = { fontFamily: faceFor(weight).family, fontWeight: 'normal' };
   if (flat.fontStyle === 'italic') {
     const transform = Array.isArray(flat.transform) ? flat.transform : [];
