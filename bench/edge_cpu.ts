@@ -2,7 +2,10 @@
 // cron run, waiting on fetch or KV not counted): the worker's module called in a process of its
 // own, with KV and the portal's fetch stood in for by memory, each request timed by
 // process.cpuUsage. Its own process, because the local portal's calendar library installs a
-// Temporal of its own in the one it runs in, which no isolate of the edge has.
+// Temporal of its own in the one it runs in, which no isolate of the edge has. V8 runs there on
+// one thread, its collector and compiler included, so that the process's CPU is all the work of
+// the thread that serves the request, which is what a Worker's limit counts, and none of helper
+// threads' that run beside it.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,7 +93,7 @@ export function edgeCpu(rows: Row[], bodies: readonly [Uint8Array, Uint8Array]):
     });
     const output = execFileSync(
       process.execPath,
-      ['--import', 'tsx', __filename, first!, second!],
+      ['--single-threaded', '--import', 'tsx', __filename, first!, second!],
       { encoding: 'utf8' },
     );
     rows.push(...(JSON.parse(output) as Row[]));
