@@ -61,7 +61,7 @@ const basePath = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkedPushAppId();
   const projectId = checkedProjectId();
-  const blue = theme.palette.primary;
+  const blue = theme.brand;
   const faceFiles = theme.fontFaces.map(({ file }) => `./node_modules/${file}`);
   return {
     ...config,
@@ -69,7 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'shabbat-times',
     version,
     orientation: 'default',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set, and drawn again when that changes (expo-system-ui).
+    userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     icon: './assets/icon.png',
     ios: {
@@ -177,8 +178,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'expo-splash-screen',
-        { image: './assets/splash_icon.png', imageWidth: 220, backgroundColor: blue },
+        {
+          image: './assets/splash_icon.png',
+          imageWidth: 220,
+          backgroundColor: blue,
+          dark: {
+            image: './assets/splash_icon.png',
+            backgroundColor: theme.palettes.dark.background,
+          },
+        },
       ],
+      // Its buttons by the scheme; the bar itself stays see-through, edge to edge.
+      ['expo-navigation-bar', { enforceContrast: true }],
     ],
   };
 };

@@ -4,14 +4,16 @@ import { StyleSheet } from 'react-native';
 import { backgroundImageUrl } from '../platform/settings';
 import { CoverPicture } from '../ui/parts/cover_picture/cover_picture';
 import { PlainBox } from '../ui/parts/plain_parts/plain_parts';
-import { look } from '../ui/theme/theme';
+import { useScreenTheme } from '../ui/theme/screen_theme';
 
-/** The picture, scaled to cover, under a white veil; the view on top. */
+/** The picture, scaled to cover, under the scheme's veil; the view on top. */
 export function Background({ children }: { children: ReactNode }) {
+  const { palette } = useScreenTheme().look;
+  const veil = { backgroundColor: palette.veil, opacity: palette.veilOpacity };
   return (
-    <PlainBox style={styles.page}>
+    <PlainBox style={[styles.page, { backgroundColor: palette.background }]}>
       <CoverPicture uri={backgroundImageUrl} />
-      <PlainBox style={[StyleSheet.absoluteFill, styles.veil]} />
+      <PlainBox style={[StyleSheet.absoluteFill, veil]} />
       {children}
     </PlainBox>
   );
@@ -20,9 +22,5 @@ export function Background({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  veil: {
-    backgroundColor: look.palette.veil,
-    opacity: look.opacity.veil,
   },
 });

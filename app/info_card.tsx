@@ -9,6 +9,7 @@ import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
+import { useScreenTheme } from '../ui/theme/screen_theme';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { ShabbatCard } from './shabbat_card';
@@ -52,6 +53,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   const title = cardTitle(record);
   const range = cardDates(record);
   const hebrewDate = readText(record, 'heb_date');
+  const titleColour = { color: useScreenTheme().look.palette.title };
 
   const _onTap = async () => {
     const current = recordList[index];
@@ -69,7 +71,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
     <PlainBox style={styles.stack}>
       <ScreenText
         variant="headlineMedium"
-        style={styles.title}
+        style={[styles.title, titleColour]}
         onPress={() => _onTap().catch(reportUncaught)}
         role={sabbath ? 'link' : 'button'}
         accessibilityLabel={title}
@@ -96,7 +98,6 @@ const styles = StyleSheet.create({
     gap: look.spacing.stackGap,
   },
   title: {
-    color: look.palette.title,
     fontWeight: look.fontWeights.heavy,
     textAlign: 'center',
   },

@@ -7,6 +7,7 @@ import { useAppFont } from '../platform/app_font';
 import { registerBackgroundRefresh } from '../platform/background_task';
 import type { Adapters } from '../platform/contracts';
 import { useDeviceLanguages } from '../platform/device_languages';
+import { SystemBars } from '../platform/system_bars';
 import { createDatePicker } from '../ui/dialogs/date_picker';
 import { DialogHost, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/dialogs/picker_locale';
@@ -43,6 +44,7 @@ export function ShabbatTimesApp({ adapters }: AppProps) {
   return (
     // One landmark holds the page, the dialogs' layer included.
     <PlainBox role="main" style={styles.page}>
+      <SystemBars />
       <SafeAreaRoot>
         {/* Above the dialogs' layer, which sees only what is above it. */}
         <PickerLocaleContext.Provider value={locale}>

@@ -13,11 +13,11 @@ describe("the exported page's own loading view", () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('goes inside the root that React mounts into, with the texts of the app', () => {
-    writeFileSync(join(dir, 'index.html'), '<body><div id="root"></div></body>');
+    writeFileSync(join(dir, 'index.html'), '<head></head><body><div id="root"></div></body>');
     addLoadingShell(dir);
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toMatch(
-      /^<body><div id="root"><main id="loading-shell"[\s\S]*<\/main><\/div><\/body>$/,
+      /<\/head><body><div id="root"><main id="loading-shell"[\s\S]*<\/main><\/div><\/body>$/,
     );
     for (const text of [screenTexts.title, screenTexts.loading, screenTexts.loadingLabel]) {
       expect(page).toContain(text);
@@ -27,7 +27,7 @@ describe("the exported page's own loading view", () => {
   });
 
   it('refuses a page without an empty root rather than leave the view out', () => {
-    writeFileSync(join(dir, 'index.html'), '<body><div id="app"></div></body>');
+    writeFileSync(join(dir, 'index.html'), '<head></head><body><div id="app"></div></body>');
     expect(() => addLoadingShell(dir)).toThrow(/no empty root/);
   });
 });

@@ -106,6 +106,17 @@ describe('Android', () => {
     expect(readdirSync(join(project, res, 'drawable-xxxhdpi'))).toContain('splashscreen_logo.png');
   });
 
+  it("follows the phone's scheme: a day-night theme, a dark splash, the bars' buttons by it", () => {
+    const res = 'android/app/src/main/res';
+    expect(read(`${res}/values/styles.xml`)).toContain('parent="Theme.AppCompat.DayNight');
+    expect(read(`${res}/values/colors.xml`)).toMatch(/splashscreen_background">#1259a9</i);
+    expect(read(`${res}/values-night/colors.xml`)).toContain(
+      `splashscreen_background">${theme.palettes.dark.background}<`,
+    );
+    // Edge to edge, the bar is see-through: the system keeps its buttons legible on both.
+    expect(read(`${res}/values/styles.xml`)).toMatch(/enforceNavigationBarContrast[^>]*>true</);
+  });
+
   it('declares the widget, refreshed on its own clock and at the next exit', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const receiver = /<receiver android:name="\.widget\.TimesWidget"[\s\S]*?<\/receiver>/.exec(
@@ -157,6 +168,31 @@ describe('iOS', () => {
     expect(readdirSync(join(project, assets, 'SplashScreenLogo.imageset')).length).toBeGreaterThan(
       1,
     );
+  });
+
+  it("follows the phone's scheme, with a dark splash", () => {
+    expect(read('ios/app/Info.plist')).toMatch(
+      /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
+    );
+    const splash = JSON.parse(
+      read('ios/app/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ) as {
+      colors: {
+        color: { components: Record<string, string> };
+        appearances?: { value: string }[];
+      }[];
+    };
+    const dark = splash.colors.find(({ appearances }) =>
+      appearances?.some(({ value }) => value === 'dark'),
+    );
+    const channel = (at: number) =>
+      (parseInt(theme.palettes.dark.background.slice(at, at + 2), 16) / 255).toFixed(3);
+    const { red, green, blue } = dark!.color.components;
+    expect([red, green, blue].map((value) => Number(value).toFixed(3))).toEqual([
+      channel(1),
+      channel(3),
+      channel(5),
+    ]);
   });
 
   it("carries every face of the app's font, listed for the system to load", () => {

@@ -4,12 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { withFace } from '../ui/theme/font_face';
 import { paperTheme } from '../ui/theme/paper_theme';
-import { webScreenTheme } from '../ui/theme/screen_theme.web';
+import { webScreenThemes } from '../ui/theme/screen_theme.web';
 
 describe("the web screen's theme", () => {
-  it.each([false, true])("gives Paper's values (font loaded: %s)", (fontLoaded) => {
-    const paper = paperTheme(fontLoaded);
-    const web = webScreenTheme;
+  const cases = (['light', 'dark'] as const).flatMap((scheme) =>
+    [false, true].map((fontLoaded) => [scheme, fontLoaded] as const),
+  );
+  it.each(cases)("gives Paper's values (%s, font loaded: %s)", (scheme, fontLoaded) => {
+    const paper = paperTheme(fontLoaded, scheme);
+    const web = webScreenThemes[scheme];
+    expect(web.look).toBe(paper.look);
+    expect(paper.dark).toBe(scheme === 'dark');
     expect(web.roundness).toBe(paper.roundness);
     expect(web.colors).toEqual({
       primary: paper.colors.primary,

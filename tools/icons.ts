@@ -6,10 +6,10 @@ import { join, relative, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
-import { look } from '../ui/theme/theme';
+import { brand } from '../ui/theme/theme';
 
 const assets = resolve('assets');
-const blue = look.palette.primary;
+const blue = brand;
 const size = 1024;
 
 const artwork = (name: string) => read(join(assets, 'artwork', name));

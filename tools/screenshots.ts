@@ -36,20 +36,26 @@ async function main() {
   const scene = await stage(records, ports);
   const browser = await launchBrowser();
   try {
-    for (const [locale, suffix] of [
-      ['he-IL', 'hebrew'],
-      ['en-US', 'english'],
+    for (const [locale, suffix, colorScheme] of [
+      ['he-IL', 'hebrew', 'light'],
+      ['en-US', 'english', 'light'],
+      ['he-IL', 'dark', 'dark'],
     ] as const) {
-      const view = await openPage(browser, { locale, viewport: { width, height: 860 } });
+      const view = await openPage(browser, {
+        locale,
+        colorScheme,
+        viewport: { width, height: 860 },
+      });
       const { page } = view;
       await page.clock.setFixedTime(now);
       await page.goto(scene.app.origin);
       await page.getByRole('table').first().waitFor();
-      if (suffix === 'hebrew') {
-        await save(page, 'main');
+      if (locale === 'he-IL') {
+        const light = colorScheme === 'light';
+        await save(page, light ? 'main' : 'main_dark');
         await page.getByRole('button', { name: screenTexts.remindersButton }).click();
         await page.getByText(reminderTexts.title).waitFor();
-        await save(page, 'reminder');
+        await save(page, light ? 'reminder' : 'reminder_dark');
         await page.getByRole('button', { name: reminderTexts.close }).click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }

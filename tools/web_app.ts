@@ -7,11 +7,14 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appTexts, screenTexts } from '../handouts/texts';
-import { look } from '../ui/theme/theme';
+import { brand, palettes } from '../ui/theme/theme';
 import { addToHead, escapeHtml } from './exported_page';
 
 export const manifestName = 'manifest.webmanifest';
 export const workerName = 'sw.js';
+
+// The window's bar: the icons' blue in the light, the page's own dark in the dark.
+const themeColours = { light: brand, dark: palettes.dark.background } as const;
 
 function webAppManifest(): object {
   return {
@@ -23,8 +26,15 @@ function webAppManifest(): object {
     start_url: '.',
     scope: '.',
     display: 'standalone',
-    theme_color: look.palette.primary,
-    background_color: look.palette.background,
+    theme_color: themeColours.light,
+    background_color: palettes.light.background,
+    // Chromium's own member for a dark window; the rest take the light one.
+    user_preferences: {
+      color_scheme_dark: {
+        theme_color: themeColours.dark,
+        background_color: palettes.dark.background,
+      },
+    },
     icons: [
       { src: 'icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -68,7 +78,13 @@ export function addWebAppManifest(outputDir: string): void {
   const href = `${exportBasePath(outputDir)}/${manifestName}`;
   addToHead(
     outputDir,
-    `    <link rel="manifest" href="${href}" />\n    <meta name="theme-color" content="${look.palette.primary}" />`,
+    [
+      `    <link rel="manifest" href="${href}" />`,
+      ...(['light', 'dark'] as const).map(
+        (scheme) =>
+          `    <meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${themeColours[scheme]}" />`,
+      ),
+    ].join('\n'),
   );
 }
 

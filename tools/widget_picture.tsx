@@ -1,7 +1,8 @@
-// npm run widget-picture: docs/widget.png, the Android widget drawn from its own view. The tree
+// npm run widget-picture: docs/widget.png and docs/widget_dark.png, the Android widget's light
+// and dark views drawn from its own tree. The tree
 // the widget library hands the system is laid out as Android lays out its rows and columns,
 // in the app's faces, in Chromium; the snapshot, clock and zone are fixed, so every run writes
-// the same bytes. The same picture is the widget's preview in the system's widget list.
+// the same bytes. The light picture is the widget's preview in the system's widget list.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -12,6 +13,8 @@ import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage } from './testing/browser';
 
 const library = 'react-native-android-widget';
+// A launcher's wallpaper behind each: the icons' blue, and a night's near black.
+const backdrops = { light: theme.brand, dark: '#0b1220' } as const;
 
 interface Tree {
   readonly type: string;
@@ -77,23 +80,30 @@ async function main() {
     })
     .join('');
   // Two widgets on a launcher's backdrop: the usual size, and the taller one with two records.
-  const widget = (height: number) =>
-    `<div style="width:320px;height:${height}px">${html(buildWidgetTree(timesWidgetFor(snapshot, now, height)))}</div>`;
-  const page = `<!doctype html><html><head><style>${faces}body{margin:0}</style></head>
+  const page = (scheme: 'light' | 'dark') => {
+    const widget = (height: number) =>
+      `<div style="width:320px;height:${height}px">${html(buildWidgetTree(timesWidgetFor(snapshot, now, height)[scheme]))}</div>`;
+    return `<!doctype html><html><head><style>${faces}body{margin:0}</style></head>
     <body><div id="screen" style="display:flex;gap:24px;align-items:flex-start;padding:24px;
-    background:${theme.palette.primary};width:max-content">${widget(150)}${widget(260)}</div></body></html>`;
+    background:${backdrops[scheme]};width:max-content">${widget(150)}${widget(260)}</div></body></html>`;
+  };
 
   const browser = await launchBrowser();
   try {
     const view = await openPage(browser, { viewport: { width: 800, height: 320 } });
-    await view.page.setContent(page);
-    await view.page.evaluate(() => document.fonts.ready);
-    const png = await view.page.locator('#screen').screenshot({ animations: 'disabled' });
-    const optimised = await sharp(png)
-      .png({ compressionLevel: 9, palette: true, effort: 10 })
-      .toBuffer();
-    writeFileSync(resolve('docs/widget.png'), optimised);
-    console.log(`docs/widget.png  ${(optimised.length / 1024).toFixed(0)} KB`);
+    for (const [scheme, name] of [
+      ['light', 'widget'],
+      ['dark', 'widget_dark'],
+    ] as const) {
+      await view.page.setContent(page(scheme));
+      await view.page.evaluate(() => document.fonts.ready);
+      const png = await view.page.locator('#screen').screenshot({ animations: 'disabled' });
+      const optimised = await sharp(png)
+        .png({ compressionLevel: 9, palette: true, effort: 10 })
+        .toBuffer();
+      writeFileSync(resolve(`docs/${name}.png`), optimised);
+      console.log(`docs/${name}.png  ${(optimised.length / 1024).toFixed(0)} KB`);
+    }
     await view.context.close();
     if (view.blocked.length > 0) throw new Error(`Requests left the machine: ${view.blocked}`);
   } finally {

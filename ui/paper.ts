@@ -5,11 +5,13 @@ export {
   Button,
   configureFonts,
   Dialog,
+  MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
   Surface,
   Switch,
   Text,
+  ThemeProvider,
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';

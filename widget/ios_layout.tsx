@@ -18,11 +18,11 @@ type WidgetLook = typeof widgetLook;
 
 /** What one timeline entry hands the layout: the view of its moment, and how to draw it. */
 export interface IosWidgetProps {
-  readonly version: 2;
+  readonly version: 3;
   readonly view: WidgetView;
   readonly texts: { readonly entry: string; readonly exit: string };
   readonly look: {
-    readonly palette: WidgetLook['palette'];
+    readonly palettes: WidgetLook['palettes'];
     readonly sizes: WidgetLook['sizes'];
     readonly spacing: WidgetLook['spacing'];
     /** The faces by weight, as the widget's bundle names them. */
@@ -32,22 +32,45 @@ export interface IosWidgetProps {
 
 export const iosWidgetLayout = (
   props: IosWidgetProps,
-  environment: { readonly widgetFamily?: string },
+  environment: {
+    readonly widgetFamily?: string;
+    readonly colorScheme?: 'light' | 'dark';
+    readonly widgetRenderingMode?: string;
+  },
 ) => {
   'widget';
-  const view = props && props.version === 2 ? props.view : undefined;
-  const look = props && props.version === 2 ? props.look : undefined;
+  const view = props && props.version === 3 ? props.view : undefined;
+  const look = props && props.version === 3 ? props.look : undefined;
   if (!view || !look) {
-    // Props it cannot read: the line alone, on the white WidgetKit wants a background of.
+    // Props it cannot read: the line alone, black on the white WidgetKit wants a background of,
+    // or white on black on a dark home screen.
+    const dark = environment.colorScheme === 'dark';
     return (
-      <VStack modifiers={[padding({ all: 12 }), containerBackground('#ffffff', 'widget')]}>
-        <Text modifiers={[font({ size: 16, weight: 'semibold' })]}>
+      <VStack
+        modifiers={[
+          padding({ all: 12 }),
+          containerBackground(dark ? '#000000' : '#ffffff', 'widget'),
+        ]}
+      >
+        <Text
+          modifiers={[
+            font({ size: 16, weight: 'semibold' }),
+            foregroundStyle(dark ? '#ffffff' : '#000000'),
+          ]}
+        >
           {'יש לפתוח את האפליקציה לטעינת הזמנים'}
         </Text>
       </VStack>
     );
   }
-  const { palette, sizes, spacing, faces } = look;
+  const { sizes, spacing, faces } = look;
+  const schemePalette = look.palettes[environment.colorScheme === 'dark' ? 'dark' : 'light'];
+  // Tinted and on the Lock Screen the system draws every text in one colour of its own, by its
+  // brightness: all in white, so that none is lost as a dark blue would be.
+  const palette =
+    !environment.widgetRenderingMode || environment.widgetRenderingMode === 'fullColor'
+      ? schemePalette
+      : { ...schemePalette, primary: '#ffffff', title: '#ffffff', text: '#ffffff' };
   // The whole widget on the background WidgetKit wants, its content where `alignment` puts it.
   const filled = (alignment: 'center' | 'topTrailing') => [
     padding({ all: spacing.padding }),

@@ -20,11 +20,11 @@ export function iosTimeline(snapshot: WidgetSnapshot | undefined, now: number) {
   return moments.map((at) => ({
     date: new Date(at),
     props: {
-      version: 2,
+      version: 3,
       view: widgetView(snapshot, at, 2),
       texts: { entry: widgetTexts.entry, exit: widgetTexts.exit },
       look: {
-        palette: widgetLook.palette,
+        palettes: widgetLook.palettes,
         sizes: widgetLook.sizes,
         spacing: widgetLook.spacing,
         faces: faceNames,

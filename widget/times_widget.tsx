@@ -22,7 +22,8 @@ const faceOf = (weight: number) =>
     .file.replace(/^.*\//, '')
     .replace(/\.ttf$/, '');
 const faces = { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) };
-const { palette, sizes, spacing, radius } = widgetLook;
+const { palettes, sizes, spacing, radius } = widgetLook;
+type Palette = (typeof palettes)['light'];
 const colour = (hex: string) => hex as `#${string}`;
 
 type Face = keyof typeof faces;
@@ -57,7 +58,13 @@ function Line({
   );
 }
 
-function RecordLines({ record }: { readonly record: WidgetRecord }) {
+function RecordLines({
+  record,
+  palette,
+}: {
+  readonly record: WidgetRecord;
+  readonly palette: Palette;
+}) {
   return (
     <FlexWidget
       style={{ width: 'match_parent', flexDirection: 'column', flexGap: spacing.lineGap }}
@@ -99,8 +106,14 @@ function RecordLines({ record }: { readonly record: WidgetRecord }) {
   );
 }
 
-/** The widget as a view of the snapshot shows it; a tap anywhere opens the app. */
-export function TimesWidget({ view }: { readonly view: WidgetView }) {
+/** The widget as a view of the snapshot shows it, in a palette; a tap anywhere opens the app. */
+export function TimesWidget({
+  view,
+  palette,
+}: {
+  readonly view: WidgetView;
+  readonly palette: Palette;
+}) {
   return (
     <FlexWidget
       clickAction="OPEN_APP"
@@ -132,18 +145,27 @@ export function TimesWidget({ view }: { readonly view: WidgetView }) {
             size={sizes.city}
             color={palette.primary}
           />,
-          ...view.records.map((record) => <RecordLines key={record.exit} record={record} />),
+          ...view.records.map((record) => (
+            <RecordLines key={record.exit} record={record} palette={palette} />
+          )),
         ]
       )}
     </FlexWidget>
   );
 }
 
-/** The widget for a snapshot at `now`: a second record from `largeHeightDp` up. */
+/**
+ * The widget for a snapshot at `now`, a second record from `largeHeightDp` up: a light view and
+ * a dark one, of which the system draws the one its home screen is in.
+ */
 export function timesWidgetFor(
   snapshot: WidgetSnapshot | undefined,
   now: number,
   heightDp: number,
 ) {
-  return <TimesWidget view={widgetView(snapshot, now, heightDp >= largeHeightDp ? 2 : 1)} />;
+  const view = widgetView(snapshot, now, heightDp >= largeHeightDp ? 2 : 1);
+  return {
+    light: <TimesWidget view={view} palette={palettes.light} />,
+    dark: <TimesWidget view={view} palette={palettes.dark} />,
+  };
 }

@@ -2,15 +2,18 @@
 // layout gets it in its props, since that runs with nothing but them.
 import theme from '../ui/theme/theme.json';
 
-const { palette, fontSizes, spacing, radii } = theme;
+const { palettes, fontSizes, spacing, radii } = theme;
+
+const widgetPalette = ({ primary, title, text, background }: typeof palettes.light) => ({
+  primary,
+  title,
+  text,
+  background,
+});
 
 export const widgetLook = {
-  palette: {
-    primary: palette.primary,
-    title: palette.title,
-    text: palette.text,
-    background: palette.background,
-  },
+  /** On a light home screen and on a dark one. */
+  palettes: { light: widgetPalette(palettes.light), dark: widgetPalette(palettes.dark) },
   /** Type sizes, in points (iOS) or sp (Android). */
   sizes: {
     city: fontSizes.body - 3,

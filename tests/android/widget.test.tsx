@@ -35,9 +35,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 const file = () =>
   createTextFileKeeper((name) => new NodeFile(join(dir, name)), widgetNames.snapshotFile);
 
-/** What the widget's task draws, for the action and height, at `now`. */
-async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') {
-  const drawings: Tree[] = [];
+type Drawing = Record<'light' | 'dark', Tree>;
+
+/** The light and dark views the widget's task hands the system, for the action and height. */
+async function drawnBoth(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') {
+  const drawings: Drawing[] = [];
   const handler = createWidgetTaskHandler(
     () => file().read(),
     () => now,
@@ -51,10 +53,29 @@ async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') 
       width: 250,
       screenInfo: { screenHeightDp: 800, screenWidthDp: 400, density: 2, densityDpi: 320 },
     },
-    renderWidget: (widget) => drawings.push(buildWidgetTree(widget as React.JSX.Element) as Tree),
+    renderWidget: (widget) => {
+      const { light, dark } = widget as Record<'light' | 'dark', React.JSX.Element>;
+      drawings.push({
+        light: buildWidgetTree(light) as Tree,
+        dark: buildWidgetTree(dark) as Tree,
+      });
+    },
   });
   return drawings;
 }
+
+/** What the widget draws on a light home screen. */
+async function drawn(now: number, height = 110, widgetAction = 'WIDGET_UPDATE') {
+  return (await drawnBoth(now, height, widgetAction)).map(({ light }) => light);
+}
+
+/** Every colour a view paints, text and background, by the property that paints it. */
+const colours = (tree: Tree): string[] => [
+  ...(['color', 'backgroundColor'] as const).flatMap((name) =>
+    typeof tree.props[name] === 'string' ? [`${name} ${tree.props[name] as string}`] : [],
+  ),
+  ...(tree.children ?? []).flatMap(colours),
+];
 
 const texts = (tree: Tree): string[] => [
   ...(tree.type === 'TextWidget' ? [tree.props.text as string] : []),
@@ -86,6 +107,23 @@ describe('the Android widget', () => {
         .slice(0, 3)
         .map(({ props }) => props.textAlign),
     ).toEqual(['right', 'right', 'right']);
+  });
+
+  it.each([
+    ['the next records', friday],
+    ['the line that sends to the app', localMillis(2026, 12, 26, 18)],
+  ])('draws %s in a light view and a dark one, each in its palette alone', async (_, now) => {
+    const [{ light, dark }] = (await drawnBoth(now, largeHeightDp)) as [Drawing];
+    expect(texts(dark)).toEqual(texts(light));
+    for (const [scheme, tree] of Object.entries({ light, dark })) {
+      const palette = theme.palettes[scheme as 'light' | 'dark'];
+      const painted = new Set(colours(tree));
+      expect(painted).toContain(`backgroundColor ${palette.background}`);
+      const allowed = [palette.primary, palette.title, palette.text].map((c) => `color ${c}`);
+      for (const paint of painted) {
+        expect([`backgroundColor ${palette.background}`, ...allowed]).toContain(paint);
+      }
+    }
   });
 
   it("draws every line in one of the app's faces", async () => {

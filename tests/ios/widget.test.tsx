@@ -29,7 +29,7 @@ const globals: Record<string, unknown> = {
 };
 
 /** Runs the layout's source as the extension does: nothing but its arguments and the globals. */
-function draw(props: unknown, widgetFamily: string): Node {
+function draw(props: unknown, widgetFamily: string, environment: object = {}): Node {
   expect(typeof iosWidgetLayout).toBe('string');
   const scope = new Proxy(globals, {
     has: (target, name) => typeof name === 'string' && !(name in globalThis),
@@ -41,7 +41,7 @@ function draw(props: unknown, widgetFamily: string): Node {
   });
 
   const layout = new Function('scope', `with (scope) { return (${iosWidgetLayout}); }`)(scope);
-  return layout(props, { widgetFamily }) as Node;
+  return layout(props, { widgetFamily, ...environment }) as Node;
 }
 
 const texts = (node: unknown): string[] => {
@@ -115,17 +115,61 @@ describe('the iOS widget', () => {
     });
   });
 
-  it("draws the line that sends to the app as Android does: the app's face and colours, on its background", () => {
-    const drawn = draw(timeline.at(-1)!.props, 'systemMedium');
-    const [line] = textNodes(drawn);
-    expect(line!.props.modifiers).toEqual([
-      modifiers.font({ family: postScriptName(theme.fontFaces[1]!.file), size: 16 }),
-      modifiers.foregroundStyle(theme.palette.primary),
-    ]);
+  it.each(['light', 'dark'] as const)(
+    "draws the line that sends to the app as Android does: the app's face and %s colours, on its background",
+    (colorScheme) => {
+      const palette = theme.palettes[colorScheme];
+      const drawn = draw(timeline.at(-1)!.props, 'systemMedium', { colorScheme });
+      const [line] = textNodes(drawn);
+      expect(line!.props.modifiers).toEqual([
+        modifiers.font({ family: postScriptName(theme.fontFaces[1]!.file), size: 16 }),
+        modifiers.foregroundStyle(palette.primary),
+      ]);
+      expect(JSON.stringify(drawn)).toContain(
+        JSON.stringify(modifiers.containerBackground(palette.background, 'widget')),
+      );
+    },
+  );
+
+  /** Each text's colour, as its modifiers set it. */
+  const textColours = (node: Node) =>
+    textNodes(node).map(({ props }) =>
+      JSON.stringify(
+        props.modifiers!.find((modifier) => JSON.stringify(modifier).includes('foregroundStyle')),
+      ),
+    );
+
+  it.each([
+    ['a light home screen', { colorScheme: 'light' }, theme.palettes.light],
+    ['a dark one', { colorScheme: 'dark' }, theme.palettes.dark],
+    ['a system that says no scheme', {}, theme.palettes.light],
+  ])('draws the records in the palette of %s', (_, environment, palette) => {
+    const drawn = draw(timeline[0]!.props, 'systemLarge', {
+      ...environment,
+      widgetRenderingMode: 'fullColor',
+    });
+    const allowed = [palette.primary, palette.title, palette.text].map((colour) =>
+      JSON.stringify(modifiers.foregroundStyle(colour)),
+    );
+    const used = textColours(drawn);
+    expect(new Set(used)).toEqual(new Set(allowed));
     expect(JSON.stringify(drawn)).toContain(
-      JSON.stringify(modifiers.containerBackground(theme.palette.background, 'widget')),
+      JSON.stringify(modifiers.containerBackground(palette.background, 'widget')),
     );
   });
+
+  it.each(['accented', 'vibrant'])(
+    'draws every text in white when the system tints it (%s), in both schemes',
+    (widgetRenderingMode) => {
+      for (const colorScheme of ['light', 'dark']) {
+        const drawn = draw(timeline[0]!.props, 'systemLarge', { colorScheme, widgetRenderingMode });
+        expect(new Set(textColours(drawn))).toEqual(
+          new Set([JSON.stringify(modifiers.foregroundStyle('#ffffff'))]),
+        );
+        expect(texts(drawn)).toEqual(texts(draw(timeline[0]!.props, 'systemLarge')));
+      }
+    },
+  );
 
   it('shows the next record of the chosen city in the medium size', () => {
     expect(texts(draw(timeline[0]!.props, 'systemMedium'))).toEqual([
@@ -164,11 +208,14 @@ describe('the iOS widget', () => {
     const props = timeline[0]!.props;
     const look = {
       ...props.look,
-      palette: { primary: '#000001', title: '#000002', text: '#000003', background: '#000004' },
+      palettes: {
+        light: { primary: '#0000a1', title: '#0000a2', text: '#0000a3', background: '#0000a4' },
+        dark: { primary: '#000001', title: '#000002', text: '#000003', background: '#000004' },
+      },
       sizes: { city: 1, title: 2, dates: 3, times: 4, message: 5 },
       spacing: { padding: 6, gap: 7, lineGap: 8 },
     };
-    const drawn = draw({ ...props, look }, 'systemMedium');
+    const drawn = draw({ ...props, look }, 'systemMedium', { colorScheme: 'dark' });
     const styled = textNodes(drawn).map(({ props: { modifiers: list } }) => [
       (list as { size?: number }[]).find((modifier) => modifier.size !== undefined)?.size,
       (list as { color?: string }[]).find((modifier) => modifier.color !== undefined)?.color,
@@ -188,10 +235,20 @@ describe('the iOS widget', () => {
 
   it.each([
     ['no props', undefined],
-    ['props of another version', { ...timeline[0]!.props, version: 1 }],
-    ['props with no view', { version: 2 }],
-  ])('sends to the app with %s', (_, props) => {
-    expect(texts(draw(props, 'systemMedium'))).toEqual([widgetTexts.openApp]);
+    ['props of another version', { ...timeline[0]!.props, version: 2 }],
+    ['props with no view', { version: 3 }],
+  ])('sends to the app with %s, legible in either scheme', (_, props) => {
+    for (const [colorScheme, text, background] of [
+      ['light', '#000000', '#ffffff'],
+      ['dark', '#ffffff', '#000000'],
+    ]) {
+      const drawn = draw(props, 'systemMedium', { colorScheme });
+      expect(texts(drawn)).toEqual([widgetTexts.openApp]);
+      expect(textColours(drawn)).toEqual([JSON.stringify(modifiers.foregroundStyle(text!))]);
+      expect(JSON.stringify(drawn)).toContain(
+        JSON.stringify(modifiers.containerBackground(background!, 'widget')),
+      );
+    }
   });
 });
 

@@ -7,8 +7,15 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StrictMode, useSyncExternalStore } from 'react';
+import {
+  StatusBar,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  useColorScheme,
+} from 'react-native';
 
 import { BlankOnError } from '../../app/blank_on_error';
 import { LazyList } from '../../app/lazy_list';
@@ -33,7 +40,7 @@ import {
   sabbathTitle,
 } from '../../tools/testing/fixtures';
 import { pickerLocaleFor } from '../../ui/dialogs/picker_locale';
-import { fontFaces } from '../../ui/theme/theme';
+import { fontFaces, looks } from '../../ui/theme/theme';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 // Friday 18 December 2026, noon, in Jerusalem.
@@ -400,6 +407,55 @@ describe('the main view', () => {
       cityRowLabel(cities[2].hebrewName, '16:26', '17:24'),
       cityRowLabel(cities[3].hebrewName, '9:05', '17:20'),
     ]);
+  });
+});
+
+describe('the light and dark palettes', () => {
+  // React Native's test preset answers 'light' always; the phone's own hook is a store of the
+  // system's scheme that tells its readers of each change, as this one does.
+  let scheme: 'light' | 'dark' = 'light';
+  const readers = new Set<() => void>();
+  beforeEach(() => {
+    jest.mocked(useColorScheme).mockImplementation(() =>
+      useSyncExternalStore(
+        (tell) => {
+          readers.add(tell);
+          return () => readers.delete(tell);
+        },
+        () => scheme,
+      ),
+    );
+  });
+  afterEach(() => {
+    scheme = 'light';
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+  });
+  const systemScheme = (next: 'light' | 'dark') =>
+    act(() => {
+      scheme = next;
+      readers.forEach((tell) => tell());
+    });
+
+  const colourOf = (text: string) =>
+    (StyleSheet.flatten(screen.getByText(text).props.style as TextStyle) ?? {}).color;
+
+  it('draws the screen again in the dark one when the system turns dark, and back', async () => {
+    await mainView();
+    const shown = () => ({
+      title: colourOf(screenTexts.title),
+      card: colourOf(sabbathTitle('ויגש')),
+      bar: screen.UNSAFE_getByType(StatusBar).props.barStyle as string,
+    });
+    const light = shown();
+    expect(light).toMatchObject({ card: looks.light.palette.title, bar: 'dark-content' });
+    await systemScheme('dark');
+    expect(shown()).toEqual({
+      title: 'rgba(230, 225, 229, 1)',
+      card: looks.dark.palette.title,
+      bar: 'light-content',
+    });
+    await systemScheme('light');
+    expect(shown()).toEqual(light);
   });
 });
 

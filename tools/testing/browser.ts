@@ -60,6 +60,8 @@ export async function openPage(
     serviceWorkers?: 'allow' | 'block';
     /** The browser the page says it is; Chromium's own when not given. */
     userAgent?: string;
+    /** The scheme the browser says the system is set to; light when not given. */
+    colorScheme?: 'light' | 'dark';
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -67,6 +69,7 @@ export async function openPage(
     locale: options.locale ?? 'en-US',
     timezoneId: 'Asia/Jerusalem',
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    colorScheme: options.colorScheme ?? 'light',
     ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
   });
   const blocked: string[] = [];

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useMemo } from 'react';
 import {
   DatePickerModal,
   en,
@@ -9,8 +9,10 @@ import {
 
 import type { PickerRange } from '../../platform/contracts';
 import type { CalendarDay } from '../../schedule/date_time';
+import { ThemeProvider, useTheme } from '../paper';
 import { PickerLocaleContext } from './picker_locale';
 import { usePickerPage } from './picker_page';
+import { pickerTheme } from './picker_theme';
 
 registerTranslation('en', en);
 registerTranslation('he', he);
@@ -34,16 +36,20 @@ export function DatePickerDialog({
 }) {
   const locale = useContext(PickerLocaleContext);
   usePickerPage(getTranslation(locale, 'selectSingle'), getTranslation(locale, 'typeInDate'));
+  const paper = useTheme();
+  const theme = useMemo(() => pickerTheme(paper), [paper]);
   return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale={locale}
-      date={toDate(range.initial)}
-      validRange={{ startDate: toDate(range.first), endDate: toDate(range.last) }}
-      inputEnabled={false}
-      onDismiss={() => onClose(undefined)}
-      onConfirm={({ date }) => onClose(date === undefined ? undefined : toDay(date))}
-    />
+    <ThemeProvider theme={theme}>
+      <DatePickerModal
+        visible
+        mode="single"
+        locale={locale}
+        date={toDate(range.initial)}
+        validRange={{ startDate: toDate(range.first), endDate: toDate(range.last) }}
+        inputEnabled={false}
+        onDismiss={() => onClose(undefined)}
+        onConfirm={({ date }) => onClose(date === undefined ? undefined : toDay(date))}
+      />
+    </ThemeProvider>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { configureFonts, MD3LightTheme, type PaperTheme } from '../paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type PaperTheme } from '../paper';
 import { withFace } from './font_face';
 import { GlyphIcon } from './icons';
-import { fontFamily, look } from './theme';
+import { fontFamily, look, looks, type Scheme } from './theme';
 
 type Fonts = PaperTheme['fonts'];
 
@@ -21,21 +21,29 @@ function withOurFaces(fonts: Fonts): Fonts {
   return Object.fromEntries(mapped) as Fonts;
 }
 
-// Paper's light theme with our blue; the other values are Paper's own.
-const themeBeforeFont = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: look.palette.primary },
-  fonts: withOurFaces(MD3LightTheme.fonts),
-  look,
-};
-const themeWithFont = {
-  ...themeBeforeFont,
-  fonts: withOurFaces(configureFonts({ config: { fontFamily } })),
-};
+// Paper's light and dark themes with our blue; the other values are Paper's own.
+function themesOf(scheme: Scheme) {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const schemeLook = looks[scheme];
+  const beforeFont = {
+    ...base,
+    colors: { ...base.colors, primary: schemeLook.palette.primary },
+    fonts: withOurFaces(base.fonts),
+    look: schemeLook,
+  };
+  const withFont = {
+    ...beforeFont,
+    fonts: withOurFaces(configureFonts({ config: { fontFamily } })),
+  };
+  return { beforeFont, withFont };
+}
 
-/** Until the font is loaded the platform's own stands in. */
-export function paperTheme(fontLoaded: boolean) {
-  return fontLoaded ? themeWithFont : themeBeforeFont;
+const themes = { light: themesOf('light'), dark: themesOf('dark') };
+
+/** The scheme's theme; until the font is loaded the platform's own stands in. */
+export function paperTheme(fontLoaded: boolean, scheme: Scheme = 'light') {
+  const { beforeFont, withFont } = themes[scheme];
+  return fontLoaded ? withFont : beforeFont;
 }
 
 export const paperSettings = { icon: GlyphIcon };

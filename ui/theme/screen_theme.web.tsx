@@ -1,7 +1,8 @@
 import type { FontLoadedProps, ScreenTheme } from './contracts';
-import { fontFamily, look } from './theme';
+import { useScheme } from './scheme';
+import { fontFamily, looks, type Scheme } from './theme';
 
-// Paper's light theme as the screen reads it, in values: Paper's theme module builds every theme
+// Paper's light and dark themes as the screen reads them, in values: Paper's theme module builds every theme
 // it has (dark, and the old design's too) with a colour library, on the first screen's script.
 // The unit tests hold these values to Paper's own.
 const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
@@ -14,23 +15,42 @@ const medium = { letterSpacing: 0.15, fontWeight: '600' } as const;
 // screen again, often just as the cards came.
 const family = { fontFamily: `${fontFamily}, ${webFamily}` };
 
-export const webScreenTheme: ScreenTheme = {
-  look,
-  roundness: 4,
-  colors: {
-    primary: look.palette.primary,
+const fonts: ScreenTheme['fonts'] = {
+  default: { ...family, ...regular },
+  headlineMedium: { ...family, ...regular, lineHeight: 36, fontSize: 28 },
+  headlineSmall: { ...family, ...regular, lineHeight: 32, fontSize: 24 },
+  titleMedium: { ...family, ...medium, lineHeight: 24, fontSize: 16 },
+  bodyMedium: { ...family, ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
+  labelLarge: { ...family, ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
+};
+
+// Paper's own for each scheme, but for our blue.
+const paperColours = {
+  light: {
     onSurface: 'rgba(28, 27, 31, 1)',
     surfaceVariant: 'rgba(231, 224, 236, 1)',
     elevation: { level5: 'rgb(233, 227, 241)' },
   },
-  fonts: {
-    default: { ...family, ...regular },
-    headlineMedium: { ...family, ...regular, lineHeight: 36, fontSize: 28 },
-    headlineSmall: { ...family, ...regular, lineHeight: 32, fontSize: 24 },
-    titleMedium: { ...family, ...medium, lineHeight: 24, fontSize: 16 },
-    bodyMedium: { ...family, ...regular, letterSpacing: 0.25, lineHeight: 20, fontSize: 14 },
-    labelLarge: { ...family, ...medium, letterSpacing: 0.1, lineHeight: 20, fontSize: 14 },
+  dark: {
+    onSurface: 'rgba(230, 225, 229, 1)',
+    surfaceVariant: 'rgba(73, 69, 79, 1)',
+    elevation: { level5: 'rgb(52, 49, 63)' },
   },
+} as const;
+
+function themeOf(scheme: Scheme): ScreenTheme {
+  const look = looks[scheme];
+  return {
+    look,
+    roundness: 4,
+    colors: { primary: look.palette.primary, ...paperColours[scheme] },
+    fonts,
+  };
+}
+
+export const webScreenThemes: Readonly<Record<Scheme, ScreenTheme>> = {
+  light: themeOf('light'),
+  dark: themeOf('dark'),
 };
 
 /** The theme holds the face from the start, so it needs no word of its loading. */
@@ -39,5 +59,5 @@ export function ScreenThemeProvider({ children }: FontLoadedProps) {
 }
 
 export function useScreenTheme(): ScreenTheme {
-  return webScreenTheme;
+  return webScreenThemes[useScheme()];
 }

@@ -4,18 +4,27 @@
 // React import: Node loads it.
 import values from './theme.json';
 
-const palette = {
-  /** A blue dark enough for text on its own light tint over the raised card's surface (4.5:1). */
-  primary: values.palette.primary,
+/** Light or dark, as the phone or the browser is set. */
+export type Scheme = 'light' | 'dark';
+
+export interface Palette {
+  /** Links, buttons, headings and the spinner: 4.5:1 on the veil over any picture. */
+  readonly primary: string;
   /** The card titles. */
-  title: values.palette.title,
-  /** Text on the light background (Paper's onSurface). */
-  text: values.palette.text,
-  /** The layer over the background picture, at `opacity.veil`. */
-  veil: values.palette.veil,
-  /** Behind everything: the web app's window before the page has painted. */
-  background: values.palette.background,
-} as const;
+  readonly title: string;
+  /** Text on the background and the surfaces (Paper's onSurface). */
+  readonly text: string;
+  /** The layer over the background picture, at `veilOpacity`. */
+  readonly veil: string;
+  readonly veilOpacity: number;
+  /** Behind everything: the web app's window before the page has painted, the widgets. */
+  readonly background: string;
+}
+
+export const palettes: Readonly<Record<Scheme, Palette>> = values.palettes;
+
+/** The blue of the icons and the splash, which stand on their own whatever the scheme. */
+export const brand = values.brand;
 
 export const fontFamily = values.fontFamily;
 
@@ -46,19 +55,36 @@ const spinner = {
 } as const;
 
 /** What the screen's parts read beside Paper's theme, which carries it too (`theme.look`). */
+export function lookFor(scheme: Scheme) {
+  return {
+    palette: palettes[scheme],
+    opacity: values.opacity,
+    fontSizes: values.fontSizes,
+    fontWeights,
+    /** The cards' and the tables' spacing, in pixels. */
+    spacing: values.spacing,
+    radii: values.radii,
+    sizes: values.sizes,
+    spinner,
+  } as const;
+}
+
+export type Look = ReturnType<typeof lookFor>;
+
+export const looks: Readonly<Record<Scheme, Look>> = {
+  light: lookFor('light'),
+  dark: lookFor('dark'),
+};
+
+/** The scheme-free values, which StyleSheets made once may read. */
 export const look = {
-  palette,
-  opacity: values.opacity,
   fontSizes: values.fontSizes,
   fontWeights,
-  /** The cards' and the tables' spacing, in pixels. */
   spacing: values.spacing,
   radii: values.radii,
   sizes: values.sizes,
   spinner,
 } as const;
-
-export type Look = typeof look;
 
 /** `#rrggbb` at an opacity, as `rgba(…)`. */
 export function tint(colour: string, alpha: number): string {

@@ -1,5 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { useScreenTheme } from '../../theme/screen_theme';
 import { look } from '../../theme/theme';
 import { PlainBox } from '../plain_parts/plain_parts';
 import type { LoadingIndicatorProps } from './contract';
@@ -9,7 +10,11 @@ import type { LoadingIndicatorProps } from './contract';
 // a slow phone pays for in the cards that follow the wait.
 export function LoadingIndicator({ accessibilityLabel }: LoadingIndicatorProps) {
   return (
-    <PlainBox role="progressbar" accessibilityLabel={accessibilityLabel} style={styles.ring} />
+    <PlainBox
+      role="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.ring, { borderColor: useScreenTheme().colors.primary }]}
+    />
   );
 }
 
@@ -18,7 +23,6 @@ const styles = StyleSheet.create({
     width: look.spinner.size,
     height: look.spinner.size,
     borderWidth: look.spinner.ring,
-    borderColor: look.palette.primary,
     borderTopColor: 'transparent',
     borderRadius: look.spinner.size / 2,
     // React Native Web's animation properties, which React Native's types do not know.

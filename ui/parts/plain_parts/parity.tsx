@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { look } from '../../theme/theme';
+import { look, looks } from '../../theme/theme';
 import { parityLabel, type ParityPairs } from '../parity_pair';
 import { PlainBox as PhoneBox, PlainText as PhoneText } from './plain_parts.tsx';
 import { PlainBox as WebBox, PlainText as WebText } from './plain_parts.web.tsx';
@@ -10,8 +10,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     padding: 6,
     borderBottomWidth: 1,
-    borderBottomColor: look.palette.primary,
-    backgroundColor: look.palette.veil,
+    borderBottomColor: looks.light.palette.primary,
+    backgroundColor: looks.light.palette.veil,
   },
   content: { width: 120, height: 48, margin: look.spacing.cardPadding },
   italic: { fontStyle: 'italic', textAlign: 'center' },

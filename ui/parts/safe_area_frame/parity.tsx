@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { look } from '../../theme/theme';
+import { looks } from '../../theme/theme';
 import type { ParityPairs } from '../parity_pair';
 import { SafeAreaFrame as PhoneFrame, SafeAreaRoot as PhoneRoot } from './safe_area_frame.tsx';
 import { SafeAreaFrame as WebFrame, SafeAreaRoot as WebRoot } from './safe_area_frame.web.tsx';
 
 const styles = StyleSheet.create({
   window: { width: 120, height: 60 },
-  screen: { flex: 1, backgroundColor: look.palette.primary, margin: 8 },
+  screen: { flex: 1, backgroundColor: looks.light.palette.primary, margin: 8 },
 });
 
 export const safeAreaFramePairs: ParityPairs = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { look } from '../../theme/theme';
+import { look, looks } from '../../theme/theme';
 import { noop, parityLabel, type ParityPairs } from '../parity_pair';
 import type { ScreenTextProps } from './contract';
 import { ScreenText as PhoneScreenText } from './screen_text.tsx';
@@ -8,7 +8,11 @@ import { ScreenText as WebScreenText } from './screen_text.web.tsx';
 
 const styles = StyleSheet.create({
   label: { fontSize: look.fontSizes.body, fontWeight: look.fontWeights.bold },
-  title: { color: look.palette.title, fontWeight: look.fontWeights.heavy, textAlign: 'center' },
+  title: {
+    color: looks.light.palette.title,
+    fontWeight: look.fontWeights.heavy,
+    textAlign: 'center',
+  },
   narrow: { width: 160 },
 });
 
