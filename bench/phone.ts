@@ -11,6 +11,7 @@ import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { buildLocalWebExport, type LocalExport } from '../tools/web_export';
 import { median, pairCount, pairRow, type Row } from './figures';
+import { type TracedVisit, tracedVisit } from './first_visit_trace';
 
 // Marks, in epoch milliseconds, the first frame painted after each view appears. A string, not
 // a function: tsx would wrap a function's inner helpers in a name-keeping call the page lacks.
@@ -22,6 +23,8 @@ export const paintProbe = `
     marks[name] = -1;
     requestAnimationFrame(() => setTimeout(() => {
       marks[name] = performance.timeOrigin + performance.now();
+      // For a trace: where the cards are on the screen.
+      performance.mark('visit-' + name);
       if (name === 'cards') marks.firstCards = shownTables();
     }, 0));
   };
@@ -89,21 +92,31 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
   const browser = await launchBrowser();
   const scene = await stage(records, local);
 
-  const visit = async (context: BrowserContext, page: Page, path: string): Promise<Visit> => {
+  /** The phone's CPU and link on a page, and the probe in it. */
+  const asPhone = async (context: BrowserContext, page: Page) => {
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
     await session.send('Network.emulateNetworkConditions', mobileLink);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: paintProbe });
+    return session;
+  };
+  const cardsShown = (page: Page) =>
+    page
+      .waitForFunction(
+        () => {
+          const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
+          return marks !== undefined && (marks.cards ?? -1) > 0;
+        },
+        undefined,
+        { timeout: 60_000 },
+      )
+      .then(() => undefined);
+
+  const visit = async (context: BrowserContext, page: Page, path: string): Promise<Visit> => {
+    const session = await asPhone(context, page);
     await page.goto(`${scene.app.origin}${path}`);
-    await page.waitForFunction(
-      () => {
-        const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
-        return marks !== undefined && (marks.cards ?? -1) > 0;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await cardsShown(page);
     const marks = await page.evaluate(() => {
       const found = (window as unknown as { __marks: Record<string, number> }).__marks;
       const cardsAt = found.cards! - performance.timeOrigin;
@@ -156,8 +169,26 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     return { first, second };
   };
 
+  /** A first visit traced, in a profile of its own. */
+  const traced = async (path: string): Promise<TracedVisit> => {
+    const { page, context } = await openPage(browser);
+    try {
+      return await tracedVisit(
+        context,
+        page,
+        `${scene.app.origin}${path}`,
+        async (tracedPage) => void (await asPhone(context, tracedPage)),
+        cardsShown,
+      );
+    } finally {
+      await context.close();
+    }
+  };
+
   const app: Visits[] = [];
   const plain: Visits[] = [];
+  let tracedApp: TracedVisit;
+  let tracedPlain: TracedVisit;
   try {
     for (let pair = 0; pair < pairCount; pair++) {
       // In turns, each first every other time, so neither meets the machine in a better state.
@@ -169,6 +200,8 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
         app.push(await twoVisits('/', true));
       }
     }
+    tracedApp = await traced('/');
+    tracedPlain = await traced('/baseline.html');
   } finally {
     await scene.close();
     await browser.close();
@@ -179,13 +212,13 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
   // Each figure with the limit on its ratio to the plain page, where it has one.
   const figures: [string, string, (visits: Visits) => number, number?][] = [
     ['phone, first visit: navigation to the loading view', 'ms', (v) => v.first.loading],
-    ['phone, first visit: navigation to the cards', 'ms', (v) => v.first.cards, 1.25],
+    ['phone, first visit: navigation to the cards', 'ms', (v) => v.first.cards, 1.1],
     ['phone, first visit: the cards after the wait', 'ms', (v) => v.first.afterWait, 2],
     ['phone, first visit: the cards after the answer arrived', 'ms', (v) => v.first.afterArrival],
     ['phone, second visit: navigation to the loading view', 'ms', (v) => v.second.loading],
-    ['phone, second visit: navigation to the cards', 'ms', (v) => v.second.cards, 1.1],
+    ['phone, second visit: navigation to the cards', 'ms', (v) => v.second.cards, 1],
     ['phone, second visit: the cards after the wait', 'ms', (v) => v.second.afterWait],
-    ['phone: JS heap with the cards', 'MB', (v) => v.first.heapMb, 2.5],
+    ['phone: JS heap with the cards', 'MB', (v) => v.first.heapMb, 2],
   ];
   for (const [figure, unit, read, limit] of figures) {
     rows.push(pairRow(figure, unit, pairs(read), limit === undefined ? undefined : { limit }));
@@ -195,7 +228,31 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     figure: 'phone: JavaScript loaded before the cards, gzip',
     value: scriptKb,
     unit: 'KB',
-    goal: '≤ 160 KB',
-    met: scriptKb <= 160,
+    goal: '≤ 110 KB',
+    met: scriptKb <= 110,
   });
+  // One traced first visit of each: what the main thread did before the cards, and when the
+  // link brought what they need.
+  const breakdown: [string, (visit: TracedVisit) => number][] = [
+    ['the script arrived (from navigation)', (v) => v.scriptArrived],
+    ['the faces arrived (from navigation)', (v) => v.facesArrived],
+    ['the answer arrived (from navigation)', (v) => v.answerArrived],
+    ['the cards painted (from navigation)', (v) => v.cards],
+    ['main thread before the cards: script evaluation', (v) => v.work.evaluation],
+    ['main thread before the cards: JavaScript run (the render)', (v) => v.work.javaScript],
+    ['main thread before the cards: style and layout', (v) => v.work.styleAndLayout],
+    ['main thread before the cards: paint', (v) => v.work.paint],
+    ['main thread before the cards: garbage collection', (v) => v.work.garbage],
+    ['main thread before the cards: HTML', (v) => v.work.html],
+  ];
+  for (const [figure, read] of breakdown) {
+    rows.push({
+      figure: `phone, first visit traced: ${figure}`,
+      value: read(tracedApp),
+      unit: 'ms',
+      reference: read(tracedPlain),
+      goal: '',
+      met: true,
+    });
+  }
 }

@@ -1,3 +1,5 @@
+import { createContext, useContext } from 'react';
+
 import type { FontLoadedProps, ScreenTheme } from './contracts';
 import { useScheme } from './scheme';
 import { fontFamily, looks, type Scheme } from './theme';
@@ -53,11 +55,21 @@ export const webScreenThemes: Readonly<Record<Scheme, ScreenTheme>> = {
   dark: themeOf('dark'),
 };
 
-/** The theme holds the face from the start, so it needs no word of its loading. */
+const ScreenThemeContext = createContext(webScreenThemes.light);
+
+/**
+ * The scheme's theme for everything under it, read once here rather than by every part: each
+ * reading of the scheme listens to the browser's media query on its own. The theme holds the face
+ * from the start, so it needs no word of its loading.
+ */
 export function ScreenThemeProvider({ children }: FontLoadedProps) {
-  return children;
+  return (
+    <ScreenThemeContext.Provider value={webScreenThemes[useScheme()]}>
+      {children}
+    </ScreenThemeContext.Provider>
+  );
 }
 
 export function useScreenTheme(): ScreenTheme {
-  return webScreenThemes[useScheme()];
+  return useContext(ScreenThemeContext);
 }
