@@ -23,7 +23,7 @@ export interface Palette {
 
 export const palettes: Readonly<Record<Scheme, Palette>> = values.palettes;
 
-/** The blue of the icons and the splash, which stand on their own whatever the scheme. */
+/** The blue of the icons, whatever the scheme, and of the light splash. */
 export const brand = values.brand;
 
 export const fontFamily = values.fontFamily;
@@ -55,7 +55,7 @@ const spinner = {
 } as const;
 
 /** What the screen's parts read beside Paper's theme, which carries it too (`theme.look`). */
-export function lookFor(scheme: Scheme) {
+function lookFor(scheme: Scheme) {
   return {
     palette: palettes[scheme],
     opacity: values.opacity,
