@@ -66,11 +66,18 @@ export const iosWidgetLayout = (
   const { sizes, spacing, faces } = look;
   const schemePalette = look.palettes[environment.colorScheme === 'dark' ? 'dark' : 'light'];
   // Tinted and on the Lock Screen the system draws every text in one colour of its own, by its
-  // brightness: all in white, so that none is lost as a dark blue would be.
-  const palette =
-    !environment.widgetRenderingMode || environment.widgetRenderingMode === 'fullColor'
-      ? schemePalette
-      : { ...schemePalette, primary: '#ffffff', title: '#ffffff', text: '#ffffff' };
+  // brightness: all in white, so that none is lost as a dark blue would be. Written out, not
+  // spread: the widget runs this source as the app's build left it, helpers and all.
+  const tinted =
+    !!environment.widgetRenderingMode && environment.widgetRenderingMode !== 'fullColor';
+  const palette = tinted
+    ? {
+        primary: '#ffffff',
+        title: '#ffffff',
+        text: '#ffffff',
+        background: schemePalette.background,
+      }
+    : schemePalette;
   // The whole widget on the background WidgetKit wants, its content where `alignment` puts it.
   const filled = (alignment: 'center' | 'topTrailing') => [
     padding({ all: spacing.padding }),
