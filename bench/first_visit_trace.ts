@@ -113,9 +113,10 @@ export async function tracedVisit(
   const session = await context.newCDPSession(page);
   await prepare(page);
   const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
+  // One by one: a chunk of a trace can hold more events than a call takes arguments.
+  session.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value as unknown as TraceEvent[]) events.push(event);
+  });
   await session.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   await page.goto(address);
   await ready(page);

@@ -15,7 +15,7 @@ function shellColours({ veil, veilOpacity, background, text, primary }: Palette)
 }
 
 /** The page's colours for both schemes, in its head: the window's too, before the app paints. */
-export function schemeStyle(): string {
+function schemeStyle(): string {
   const { light, dark } = palettes;
   return `<meta name="color-scheme" content="light dark" />
     <style id="scheme">:root{${shellColours(light)}}@media (prefers-color-scheme:dark){:root{${shellColours(dark)}}}html,body{background:var(--shell-page)}</style>`;

@@ -1,8 +1,8 @@
 // npm run widget-picture: docs/widget.png and docs/widget_dark.png, the Android widget's light
-// and dark views drawn from its own tree. The tree
-// the widget library hands the system is laid out as Android lays out its rows and columns,
-// in the app's faces, in Chromium; the snapshot, clock and zone are fixed, so every run writes
-// the same bytes. The light picture is the widget's preview in the system's widget list.
+// and dark views. The trees the widget library hands the system are laid out as Android lays out
+// its rows and columns, in the app's faces, in Chromium; the snapshot, clock and zone are fixed,
+// so every run writes the same bytes. The light picture is the widget's preview in the system's
+// widget list.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 

@@ -4,9 +4,9 @@ import type { FontLoadedProps, ScreenTheme } from './contracts';
 import { useScheme } from './scheme';
 import { fontFamily, looks, type Scheme } from './theme';
 
-// Paper's light and dark themes as the screen reads them, in values: Paper's theme module builds every theme
-// it has (dark, and the old design's too) with a colour library, on the first screen's script.
-// The unit tests hold these values to Paper's own.
+// Paper's light and dark themes as the screen reads them, in values: Paper's theme module builds
+// every theme it has (and the old design's too) with a colour library, on the first screen's
+// script. The unit tests hold these values to Paper's own.
 const webFamily = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 const regular = { letterSpacing: 0, fontWeight: '400' } as const;
 // Paper's 500, at the weight of a face the app has (ui/theme/paper_theme.ts).

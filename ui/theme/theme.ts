@@ -54,19 +54,20 @@ const spinner = {
   turnMs: 750,
 } as const;
 
+/** The scheme-free values, which StyleSheets made once may read. */
+export const look = {
+  fontSizes: values.fontSizes,
+  fontWeights,
+  /** The cards' and the tables' spacing, in pixels. */
+  spacing: values.spacing,
+  radii: values.radii,
+  sizes: values.sizes,
+  spinner,
+} as const;
+
 /** What the screen's parts read beside Paper's theme, which carries it too (`theme.look`). */
 function lookFor(scheme: Scheme) {
-  return {
-    palette: palettes[scheme],
-    opacity: values.opacity,
-    fontSizes: values.fontSizes,
-    fontWeights,
-    /** The cards' and the tables' spacing, in pixels. */
-    spacing: values.spacing,
-    radii: values.radii,
-    sizes: values.sizes,
-    spinner,
-  } as const;
+  return { ...look, palette: palettes[scheme], opacity: values.opacity } as const;
 }
 
 export type Look = ReturnType<typeof lookFor>;
@@ -75,16 +76,6 @@ export const looks: Readonly<Record<Scheme, Look>> = {
   light: lookFor('light'),
   dark: lookFor('dark'),
 };
-
-/** The scheme-free values, which StyleSheets made once may read. */
-export const look = {
-  fontSizes: values.fontSizes,
-  fontWeights,
-  spacing: values.spacing,
-  radii: values.radii,
-  sizes: values.sizes,
-  spinner,
-} as const;
 
 /** `#rrggbb` at an opacity, as `rgba(…)`. */
 export function tint(colour: string, alpha: number): string {
