@@ -99,19 +99,14 @@ function workOf(events: readonly TraceEvent[], from: number, to: number): MainTh
   return work;
 }
 
-/**
- * One visit of `address`, with a page `prepare` has throttled and probed, traced until `ready`
- * says the cards are shown.
- */
+/** One visit of `address`, on a page throttled and probed, traced until `ready` says so. */
 export async function tracedVisit(
   context: BrowserContext,
   page: Page,
   address: string,
-  prepare: (page: Page) => Promise<void>,
-  ready: (page: Page) => Promise<void>,
+  ready: () => Promise<void>,
 ): Promise<TracedVisit> {
   const session = await context.newCDPSession(page);
-  await prepare(page);
   const events: TraceEvent[] = [];
   // One by one: a chunk of a trace can hold more events than a call takes arguments.
   session.on('Tracing.dataCollected', ({ value }) => {
@@ -119,7 +114,7 @@ export async function tracedVisit(
   });
   await session.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   await page.goto(address);
-  await ready(page);
+  await ready();
   // A string, not a function: tsx would wrap the helper in a name-keeping call the page lacks.
   const times = (await page.evaluate(`(() => {
     const resources = performance.getEntriesByType('resource');

@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openPage, stage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
@@ -18,6 +18,8 @@ import { type TracedVisit, tracedVisit } from './first_visit_trace';
 export const paintProbe = `
   const marks = {};
   window.__marks = marks;
+  let cardsPainted;
+  window.__cardsPainted = new Promise((resolve) => { cardsPainted = resolve; });
   const mark = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = -1;
@@ -25,7 +27,10 @@ export const paintProbe = `
       marks[name] = performance.timeOrigin + performance.now();
       // For a trace: where the cards are on the screen.
       performance.mark('visit-' + name);
-      if (name === 'cards') marks.firstCards = shownTables();
+      if (name === 'cards') {
+        marks.firstCards = shownTables();
+        cardsPainted();
+      }
     }, 0));
   };
   // When the page's own download has the schedule's answer, which on the web may have come in
@@ -51,6 +56,26 @@ export const paintProbe = `
     if (marks.cards === undefined && shownTables() > 0) mark('cards');
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 `;
+
+/**
+ * Waits for the probe's cards from outside the page. Playwright's own waiting puts its script in
+ * the page, in the middle of the visit it measures: some 70 ms of the phone's main thread just as
+ * the app's script starts, where the plain page is idle, and half a megabyte of either's heap.
+ */
+export async function cardsPainted(session: CDPSession): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No cards painted within a minute')), 60_000);
+  });
+  try {
+    await Promise.race([
+      session.send('Runtime.evaluate', { expression: 'window.__cardsPainted', awaitPromise: true }),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 interface Visit {
   /** Navigation to the loading view painted. */
@@ -101,22 +126,10 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
     await page.addInitScript({ content: paintProbe });
     return session;
   };
-  const cardsShown = (page: Page) =>
-    page
-      .waitForFunction(
-        () => {
-          const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
-          return marks !== undefined && (marks.cards ?? -1) > 0;
-        },
-        undefined,
-        { timeout: 60_000 },
-      )
-      .then(() => undefined);
-
   const visit = async (context: BrowserContext, page: Page, path: string): Promise<Visit> => {
     const session = await asPhone(context, page);
     await page.goto(`${scene.app.origin}${path}`);
-    await cardsShown(page);
+    await cardsPainted(session);
     const marks = await page.evaluate(() => {
       const found = (window as unknown as { __marks: Record<string, number> }).__marks;
       const cardsAt = found.cards! - performance.timeOrigin;
@@ -172,13 +185,10 @@ export async function phone(rows: Row[], local: LocalExport): Promise<void> {
   /** A first visit traced, in a profile of its own. */
   const traced = async (path: string): Promise<TracedVisit> => {
     const { page, context } = await openPage(browser);
+    const session = await asPhone(context, page);
     try {
-      return await tracedVisit(
-        context,
-        page,
-        `${scene.app.origin}${path}`,
-        async (tracedPage) => void (await asPhone(context, tracedPage)),
-        cardsShown,
+      return await tracedVisit(context, page, `${scene.app.origin}${path}`, () =>
+        cardsPainted(session),
       );
     } finally {
       await context.close();

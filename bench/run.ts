@@ -27,7 +27,7 @@ import { buildLocalWebExport } from '../tools/web_export';
 import { edgeCpu } from './edge_cpu';
 import { answerBytes, median, pairCount, pairRow, type Row } from './figures';
 import { hermes } from './hermes';
-import { paintProbe, phone } from './phone';
+import { cardsPainted, paintProbe, phone } from './phone';
 
 const rows: Row[] = [];
 
@@ -249,12 +249,10 @@ async function browser() {
   const baseline: PageFigures = { loading: [], cards: [], heaps: [], firstCards: [] };
   const measure = async (path: string, figures: PageFigures) => {
     const { page, context } = await openPage(browserInstance);
+    const session = await context.newCDPSession(page);
     await page.addInitScript({ content: paintProbe });
     await page.goto(`${scene.app.origin}${path}`);
-    await page.waitForFunction(() => {
-      const marks = (window as unknown as { __marks?: Record<string, number> }).__marks;
-      return marks !== undefined && (marks.cards ?? -1) > 0 && (marks.firstCards ?? 0) > 0;
-    });
+    await cardsPainted(session);
     const marks: Record<string, number> = await page.evaluate(() => ({
       ...(window as unknown as { __marks: Record<string, number> }).__marks,
       origin: performance.timeOrigin,
@@ -271,7 +269,6 @@ async function browser() {
     // From the later of the wait's end and the moment the page's own download had the answer.
     figures.cards.push(marks.cards! - Math.max(marks.answer!, marks.arrived! + 1000));
     figures.firstCards.push(marks.firstCards!);
-    const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     figures.heaps.push(usedSize / 1024 / 1024);
