@@ -1,13 +1,14 @@
 // The web export: `npm run build:web` with the real defaults and the offline worker, and the
 // demo, the browser suite and the benchmark with the outside addresses pointed at this machine.
 // Tree shaking is switched on in metro.config.js, so a plain `expo export` gets it too; the
-// loading view painted before any script runs, the page's security policy, the manifest and the
-// worker come only from here. `--clear` because Metro's cache keeps the EXPO_PUBLIC_* values it
-// inlined into an earlier build.
+// loading view painted before any script runs, the first script's compile hint, the page's
+// security policy, the manifest and the worker come only from here. `--clear` because Metro's
+// cache keeps the EXPO_PUBLIC_* values it inlined into an earlier build.
 import { spawnSync } from 'node:child_process';
 
 import { backgroundImageUrl, portalOrigin } from '../platform/settings';
 import { scheduleUrl } from '../schedule/portal';
+import { addCompileHint } from './compile_hint';
 import { addLoadingShell } from './loading_shell';
 import { addSecurityPolicy } from './security_policy';
 import { addSiteHeaders } from './site_headers';
@@ -38,6 +39,7 @@ export async function buildWebExport(
   // The same addresses the bundle was built with: the settings given here, else the app's own.
   const background = settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl;
   const portal = settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin;
+  addCompileHint(outputDir);
   addSecurityPolicy(outputDir, { portalOrigin: portal, backgroundImageUrl: background });
   addSchedulePreload(outputDir, scheduleUrl(portal));
   addLoadingShell(outputDir);
