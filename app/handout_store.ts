@@ -42,8 +42,7 @@ export interface ScheduleSource {
 export class HandoutStore extends Snapshots<RemindersShown> {
   /** The schedule's records when last heard of: an applied answer replaces them. */
   private heardRecords: readonly ScheduleRecord[];
-  /** Settled once the kept choices are read, or found unreadable. */
-  private choicesRead: Promise<void> | undefined;
+  private reading: Promise<void> | undefined;
   private keepingChoices: Promise<void> = Promise.resolve();
   private planning: Promise<void> = Promise.resolve();
   private choosing: Promise<void> = Promise.resolve();
@@ -69,21 +68,24 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   }
 
   /**
-   * Reads the kept choices; brings the phone's reminders in line with them once the first frame
-   * has painted, whatever an earlier run left pending; and again, with the widget's snapshot,
-   * after every answer the schedule applies.
+   * Once the first frame has painted, reads the kept choices and brings the phone's reminders in
+   * line with them, whatever an earlier run left pending; and again, with the widget's snapshot,
+   * once the cards of every answer the schedule applies have painted. The screen shows nothing of
+   * the choices until the dialog opens: read before, they would hold back the cards.
    */
   readonly start = once(() => {
-    this.choicesRead = this.readKeptChoices();
     this.adapters.afterPaint(() => void this.planReminders());
     this.schedule.subscribe(() => {
       const { allRecords, kept } = this.schedule.getSnapshot();
       if (allRecords === this.heardRecords) return;
       this.heardRecords = allRecords;
       this.recordsReadAt = kept?.keptAt ?? this.adapters.now();
-      void this.planReminders();
-      // After the cards it came with have painted: the widget can wait that long.
-      this.adapters.afterPaint(() => void this.showOnWidget());
+      // After the cards it came with have painted: the reminders and the widget can wait that
+      // long.
+      this.adapters.afterPaint(() => {
+        void this.planReminders();
+        void this.showOnWidget();
+      });
     });
   });
 
@@ -92,13 +94,19 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * planned from the schedule as it stands and the widget's snapshot written, each once.
    */
   async handOutOnce(): Promise<void> {
-    this.choicesRead ??= this.readKeptChoices();
     this.recordsReadAt = this.schedule.getSnapshot().kept?.keptAt ?? this.adapters.now();
     await Promise.all([this.planReminders(), this.showOnWidget()]);
   }
 
-  // However long it takes: a slow read is not an unreadable one, and the reminders pending and
-  // the choices kept wait on what it says.
+  /**
+   * Settled once the kept choices are read, or found unreadable; the first call reads them.
+   * However long it takes: a slow read is not an unreadable one, and the reminders pending and
+   * the choices kept wait on what it says.
+   */
+  private choicesRead(): Promise<void> {
+    return (this.reading ??= this.readKeptChoices());
+  }
+
   private async readKeptChoices(): Promise<void> {
     let text: string | undefined;
     try {
@@ -120,6 +128,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   // What the dialog says stays until it has been seen: a reason the switch went off while it was
   // closed shows when it opens.
   readonly openReminders = (): void => {
+    void this.choicesRead();
     const onPhoneOffered = this.adapters.reminders.available();
     this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined });
   };
@@ -140,7 +149,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   }
 
   private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
-    await this.choicesRead;
+    await this.choicesRead();
     const refused =
       change.onPhone === true && !this.getSnapshot().choices.onPhone && !(await this.mayNotify());
     const choices = { ...this.getSnapshot().choices, ...change };
@@ -162,7 +171,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     if (show === undefined) return Promise.resolve();
     this.showingOnWidget = this.showingOnWidget
       .then(async () => {
-        await this.choicesRead;
+        await this.choicesRead();
         const readAt = this.recordsReadAt;
         if (readAt === undefined) return;
         const { allRecords } = this.schedule.getSnapshot();
@@ -217,7 +226,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   }
 
   private async reconcileReminders(): Promise<void> {
-    await this.choicesRead;
+    await this.choicesRead();
     const { reminders: scheduler, now } = this.adapters;
     if (!scheduler.available()) return;
     const { allRecords: records } = this.schedule.getSnapshot();

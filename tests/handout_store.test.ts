@@ -177,6 +177,39 @@ describe('the reminders', () => {
     expect(store.getSnapshot().choices.city).toBe('TelAviv');
     expect(log.uncaught).toEqual([]);
   });
+
+  it('are read and planned only once the first frame has painted, which nothing else holds up', async () => {
+    log.keptChoices = '{"city":"Hayfa","minutes":40,"onPhone":true}';
+    const phone = memoryScheduler();
+    let reads = 0;
+    // Frames that paint only when the test says so; once it has, at once.
+    const frames: (() => void)[] = [];
+    let painting = false;
+    const store = await shown({
+      reminders: phone.scheduler,
+      afterPaint: (work: () => void) => {
+        if (painting) work();
+        else frames.push(work);
+        return () => {};
+      },
+      keptChoices: {
+        read: async () => {
+          reads += 1;
+          return log.keptChoices;
+        },
+        keep: async () => {},
+      },
+    });
+    // The schedule's cards are in, and the choices not yet asked for.
+    expect(reads).toBe(0);
+    expect(store.getSnapshot().choices.city).toBe('Jerusalem');
+    painting = true;
+    for (const work of frames.splice(0)) work();
+    await eventually(() => expect(store.getSnapshot().choices.city).toBe('Hayfa'));
+    await eventually(() => expect(phone.pending.size).toBeGreaterThan(0));
+    expect([...phone.pending.keys()].every((id) => id.endsWith('-Hayfa'))).toBe(true);
+    expect(reads).toBe(1);
+  });
 });
 
 describe('the reminders pending are the ones the dialog shows', () => {
