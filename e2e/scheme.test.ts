@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -68,14 +69,25 @@ describe('the light and dark schemes on the web', () => {
       card: computed(looks.light.palette.title),
       button: computed(looks.light.palette.primary),
     });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    assert.deepEqual(await shown(), {
+    const dark = {
       title: 'rgb(230, 225, 229)',
       card: computed(looks.dark.palette.title),
       button: computed(looks.dark.palette.primary),
-    });
+    };
+    // The app redraws in a task of its own after the browser's word: read until it has.
+    const once = async (expected: typeof light) => {
+      const until = Date.now() + 5000;
+      let read = await shown();
+      while (!isDeepStrictEqual(read, expected) && Date.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        read = await shown();
+      }
+      return read;
+    };
+    await page.emulateMedia({ colorScheme: 'dark' });
+    assert.deepEqual(await once(dark), dark);
     await page.emulateMedia({ colorScheme: 'light' });
-    assert.deepEqual(await shown(), light);
+    assert.deepEqual(await once(light), light);
   });
 
   it('names a theme colour for each scheme, in the page and in the manifest', () => {
