@@ -1,6 +1,6 @@
-// A page that paints no frames (a tab in the background) still gets the work done, this much
-// later; a page kept busy past the frame, this much after it.
-const noFrameMs = 250;
+import { afterFrame } from './frames';
+
+// A page kept busy past the frame still gets the work done this much after it.
 const busyMs = 1000;
 
 /**
@@ -11,30 +11,8 @@ const busyMs = 1000;
  * once React has committed and the browser has painted the result. Returns a function that
  * cancels it.
  */
-export function afterNextPaint(work: () => void): () => void {
-  let idle: number | undefined;
-  const cancel = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    if (idle !== undefined) cancelIdle(idle);
-  };
-  const run = () => {
-    cancel();
-    work();
-  };
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    idle = whenIdle(run);
-  });
-  const fallback = setTimeout(run, noFrameMs);
-  return cancel;
-}
-
-// Safari has no idle callbacks: there, a task queued after the frame.
-const whenIdle = (run: () => void): number =>
+export const afterNextPaint = (work: () => void): (() => void) =>
   typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: busyMs })
-    : (setTimeout(run, 0) as unknown as number);
-
-const cancelIdle = (id: number) =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
+    ? afterFrame(work, (run) => requestIdleCallback(run, { timeout: busyMs }), cancelIdleCallback)
+    : // Safari has no idle callbacks: there, a task queued after the frame.
+      afterFrame(work, (run) => setTimeout(run, 0), clearTimeout);

@@ -5,17 +5,16 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportBasePath } from './web_app';
-
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** Marks the script the export's page loads first; the later chunks stay compiled lazily. */
 export function addCompileHint(outputDir: string): void {
   const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const source = /<script src="([^"]*\/_expo\/static\/js\/web\/[^"/]+\.js)"/.exec(page)?.[1];
+  // Its address is the export's path, if any, then the script's place in the export.
+  const source = /<script src="[^"]*?\/(_expo\/static\/js\/web\/[^"/]+\.js)"/.exec(page)?.[1];
   if (source === undefined)
     throw new Error(`${outputDir}/index.html loads no script of the export`);
-  const script = join(outputDir, source.slice(exportBasePath(outputDir).length));
+  const script = join(outputDir, source);
   writeFileSync(script, `${compileHint}\n${readFileSync(script, 'utf8')}`);
   // A source map, where the export wrote one, moves down the line the hint takes.
   const map = `${script}.map`;
