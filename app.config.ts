@@ -2,9 +2,9 @@
 // EAS sets during a build (eas.json); unset, as here and in tests, it is a development build.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import systemTexts from './handouts/system_texts.json';
 import { version } from './package.json';
 import placeholders from './platform/placeholders.json';
+import systemTexts from './texts/system_texts.json';
 import theme from './ui/theme/theme.json';
 import widgetNames from './widget/names.json';
 

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { cardDates, cardTitle } from '../handouts/card_title';
-import { cardTexts } from '../handouts/texts';
 import { useAdapters } from '../platform/adapters';
 import { articleBaseUrl } from '../platform/settings';
 import { isSabbath, parashaText, readText, type ScheduleRecord } from '../schedule/records';
 import { encodePathSegment, encodeUriText } from '../schedule/uri';
+import { cardDates, cardTitle } from '../texts/card_title';
+import { cardTexts } from '../texts/texts';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';

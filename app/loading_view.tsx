@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { noticeTexts, screenTexts } from '../handouts/texts';
+import { noticeTexts, screenTexts } from '../texts/texts';
 import { useDialogsUnavailableFor } from '../ui/dialogs/dialog_parts_loader';
 import { LoadingIndicator } from '../ui/parts/loading_indicator/loading_indicator';
 import { PlainBox } from '../ui/parts/plain_parts/plain_parts';

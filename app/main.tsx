@@ -8,6 +8,8 @@ import { registerBackgroundRefresh } from '../platform/background_task';
 import type { Adapters } from '../platform/contracts';
 import { useDeviceLanguages } from '../platform/device_languages';
 import { SystemBars } from '../platform/system_bars';
+import { HandoutStore } from '../state/handout_store';
+import { _ShabbatTimesState } from '../state/schedule_store';
 import { createDatePicker } from '../ui/dialogs/date_picker';
 import { DialogHost, useShowDialog } from '../ui/dialogs/dialog_host';
 import { PickerLocaleContext, pickerLocaleFor } from '../ui/dialogs/picker_locale';
@@ -16,14 +18,12 @@ import { SafeAreaFrame, SafeAreaRoot } from '../ui/parts/safe_area_frame/safe_ar
 import { ScreenThemeProvider } from '../ui/theme/screen_theme';
 import { fontFaces } from '../ui/theme/theme';
 import { Background } from './background';
-import { HandoutStore } from './handout_store';
 import { LoadingView } from './loading_view';
 import { MainView } from './main_view';
 import { NoConnectionNotices } from './no_connection_notice';
 import { ReminderDialog } from './reminder_dialog';
-import { _ShabbatTimesState } from './schedule_store';
 
-export { _ShabbatTimesState } from './schedule_store';
+export { _ShabbatTimesState } from '../state/schedule_store';
 
 export function main(): void {
   // On the web the first render runs inside this call. As a transition it yields to the browser

@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { screenTexts } from '../handouts/texts';
 import { registerOfflineWorker } from '../platform/offline_worker';
-import {
-  calendarDayOf,
-  type DateTimeValue,
-  formatDisplayDate,
-  localDateTimeFromMillis,
-} from '../schedule/date_time';
+import { type DateTimeValue } from '../schedule/calendar';
+import { calendarDayOf, localDateTimeFromMillis } from '../schedule/device_zone';
+import { formatDisplayDate } from '../schedule/display_date';
 import type { ScheduleRecord } from '../schedule/records';
+import type { KeptShown } from '../state/schedule_store';
+import { screenTexts } from '../texts/texts';
 import {
   loadDialogParts,
   noteDialogNeeded,
@@ -22,7 +20,6 @@ import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { InfoCard } from './info_card';
 import { LazyList } from './lazy_list';
-import type { KeptShown } from './schedule_store';
 import { Title } from './title';
 
 const dialogsPreloadDelayMs = 300;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { noticeTexts } from '../handouts/texts';
+import type { Notice } from '../state/schedule_store';
+import { noticeTexts } from '../texts/texts';
 import { AlertDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
 import { noteDialogNeeded } from '../ui/dialogs/dialog_parts_loader';
-import type { Notice } from './schedule_store';
 
 interface NoticesProps {
   readonly notices: readonly Notice[];

@@ -3,10 +3,10 @@ import {
   type ReminderMinutes,
   reminderMinutes,
 } from '../handouts/reminder_choices';
-import { reminderTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
+import type { RemindersShown } from '../state/handout_store';
+import { reminderTexts } from '../texts/texts';
 import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
-import type { RemindersShown } from './handout_store';
 
 interface ReminderDialogProps {
   readonly reminders: RemindersShown;

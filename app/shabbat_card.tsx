@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { cityRowLabel, tableTexts } from '../handouts/texts';
 import { cities, type City } from '../schedule/cities';
 import { cityTime, type ScheduleRecord } from '../schedule/records';
+import { cityRowLabel, tableTexts } from '../texts/texts';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { RaisedSurface } from '../ui/parts/raised_surface/raised_surface';
 import type { ScreenTheme } from '../ui/theme/contracts';

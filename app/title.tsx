@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { look } from '../ui/theme/theme';
 

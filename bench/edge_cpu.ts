@@ -29,7 +29,7 @@ async function edgeModules(): Promise<EdgeModules> {
   const load = (name: string) =>
     import(resolve(__dirname, '../edge', name)) as Promise<Record<string, unknown>>;
   const [worker, feed, copy] = await Promise.all(
-    ['worker.ts', 'calendar_feed.ts', 'schedule_copy.ts'].map(load),
+    ['worker.ts', 'calendar_feed.ts', 'held_copy.ts'].map(load),
   );
   return {
     worker: worker!.default as EdgeModules['worker'],

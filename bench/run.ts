@@ -7,11 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { calendarFile } from '../handouts/calendar_file';
 import { cities } from '../schedule/cities';
-import {
-  _forgetLocalInstants,
-  localDateTimeFromMillis,
-  parseIsoDateTime,
-} from '../schedule/date_time';
+import { parseIsoDateTime } from '../schedule/date_text';
+import { _forgetLocalInstants, localDateTimeFromMillis } from '../schedule/device_zone';
 import { httpGet, maxBodyBytes } from '../schedule/http';
 import { scheduleUrl } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';

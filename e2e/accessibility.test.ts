@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../handouts/texts';
+import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../texts/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { type Scene, sceneForEachTest } from './support';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { noticeTexts, screenTexts } from '../handouts/texts';
+import { noticeTexts, screenTexts } from '../texts/texts';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchBrowser, openPage } from '../tools/testing/browser';

@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
+import { cardTexts, noticeTexts, reminderTexts, screenTexts } from '../texts/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import { sceneForEachTest } from './support';

@@ -3,9 +3,9 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { noticeTexts, reminderTexts, screenTexts } from '../handouts/texts';
 import { encodeKeptAnswer } from '../schedule/kept_answer';
 import { scheduleQuery } from '../schedule/portal';
+import { noticeTexts, reminderTexts, screenTexts } from '../texts/texts';
 import { type LocalEdge, startEdge } from '../tools/edge/local_edge';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { noticeTexts, screenTexts } from '../handouts/texts';
+import { noticeTexts, screenTexts } from '../texts/texts';
 import type { Behaviour } from '../tools/portal/server';
 import { record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { openPage } from '../tools/testing/browser';
 import { record } from '../tools/testing/fixtures';
 import theme from '../ui/theme/theme.json';

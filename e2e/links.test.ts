@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cardTexts, reminderTexts, screenTexts } from '../handouts/texts';
+import { cardTexts, reminderTexts, screenTexts } from '../texts/texts';
 import { record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';
 

@@ -5,7 +5,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { noticeTexts, screenTexts } from '../handouts/texts';
+import { noticeTexts, screenTexts } from '../texts/texts';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { type AppPage, launchBrowser, openPage } from '../tools/testing/browser';

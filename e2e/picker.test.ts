@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { openPage } from '../tools/testing/browser';
 import { daysFromToday, displayDate, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';

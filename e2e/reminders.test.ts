@@ -6,8 +6,8 @@ import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
 
 import { reminderMinutes } from '../handouts/reminder_choices';
-import { reminderTexts, screenTexts } from '../handouts/texts';
 import { cities } from '../schedule/cities';
+import { reminderTexts, screenTexts } from '../texts/texts';
 import { daysFromToday, isoDay, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot, watchPolicy } from './support';
 

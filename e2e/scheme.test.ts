@@ -8,7 +8,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { record } from '../tools/testing/fixtures';
 import { manifestName } from '../tools/web_app';
 import { looks, tint } from '../ui/theme/theme';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cardTexts, noticeTexts, screenTexts } from '../handouts/texts';
+import { cardTexts, noticeTexts, screenTexts } from '../texts/texts';
 import { record } from '../tools/testing/fixtures';
 import { localExport, sceneForEachTest, watchPolicy } from './support';
 

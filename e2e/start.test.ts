@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cardTexts, screenTexts } from '../handouts/texts';
+import { cardTexts, screenTexts } from '../texts/texts';
 import { resourceId } from '../tools/portal/server';
 import { displayDate, fixtureTable, record, sabbathTitle } from '../tools/testing/fixtures';
 import { sceneForEachTest, screenshot } from './support';

@@ -7,7 +7,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { edgeBuildSettings } from '../tools/edge/local_edge';
 import type { Records } from '../tools/portal/server';
 import { backgroundPath } from '../tools/static_server';

@@ -4,7 +4,7 @@ import { calendarFile, feedKeepsPastMs } from '../handouts/calendar_file';
 import { cityOf, type ReminderMinutes, reminderMinutes } from '../handouts/reminder_choices';
 import { cities, type City } from '../schedule/cities';
 import { comingTimes } from '../schedule/sabbath_times';
-import { type Copy, heldCopy } from './schedule_copy';
+import { type Copy, heldCopy } from './held_copy';
 import { edgeSettings } from './settings';
 
 export const feedPrefix = '/calendar/';

@@ -5,9 +5,11 @@
 import { schedulePath } from '../schedule/portal';
 import type { AnswerPage } from '../schedule/records';
 import { feedAnswer, feedPrefix } from './calendar_feed';
+import { heldCopy, pageAt, refreshCopy } from './held_copy';
 import { portalQuery } from './portal_query';
-import { heldCopy, onePage, pageAt, refreshCopy, refreshOnce, type Refusal } from './schedule_copy';
+import type { Refusal } from './portal_reading';
 import { type EdgeSettings, edgeSettings } from './settings';
+import { onePage, refreshOnce } from './single_flight';
 import { portalPrefix } from './site';
 
 const proxiedPath = portalPrefix + schedulePath;

@@ -4,9 +4,9 @@ import type { City } from '../schedule/cities';
 import { type CalendarEvent, writeCalendar } from '../schedule/icalendar';
 import type { ScheduleRecord } from '../schedule/records';
 import { comingTimes, dayText, duringEarlier } from '../schedule/sabbath_times';
-import { cardTitle } from './card_title';
+import { cardTitle } from '../texts/card_title';
+import { entryAndExit, reminderTexts, reminderTitle } from '../texts/texts';
 import { cityOf, type ReminderMinutes } from './reminder_choices';
-import { entryAndExit, reminderTexts, reminderTitle } from './texts';
 
 const minuteMs = 60_000;
 // Named in every calendar event's identifier, so that no other app's event is taken for ours.

@@ -3,9 +3,9 @@
 import type { City } from '../schedule/cities';
 import type { ScheduleRecord } from '../schedule/records';
 import { comingTimes, dayText, duringEarlier, type SabbathTimes } from '../schedule/sabbath_times';
-import { cardTitle } from './card_title';
+import { cardTitle } from '../texts/card_title';
+import { entryAndExit, reminderTitle } from '../texts/texts';
 import { cityOf, type ReminderChoices } from './reminder_choices';
-import { entryAndExit, reminderTitle } from './texts';
 
 /** Every reminder's identifier starts so, and nothing else the app's libraries schedule does. */
 export const reminderIdPrefix = 'reminder-';

@@ -4,7 +4,7 @@
 // not at all.
 import type { ScheduleRecord } from '../schedule/records';
 import { comingTimes } from '../schedule/sabbath_times';
-import { cardDates, cardTitle } from './card_title';
+import { cardDates, cardTitle } from '../texts/card_title';
 import { cityOf, type ReminderChoices } from './reminder_choices';
 
 /** Raised whenever the shape changes: a widget never reads a snapshot of another version. */

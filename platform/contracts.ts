@@ -2,7 +2,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type { PlannedReminder } from '../handouts/reminder_plan';
 import type { WidgetSnapshot } from '../handouts/widget_snapshot';
-import type { CalendarDay } from '../schedule/date_time';
+import type { CalendarDay } from '../schedule/calendar';
 import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
 

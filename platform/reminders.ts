@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { reminderIdPrefix } from '../handouts/reminder_plan';
-import { reminderTexts } from '../handouts/texts';
+import { reminderTexts } from '../texts/texts';
 import type { CreateReminderScheduler, ReminderScheduler } from './contracts';
 
 /** The part of expo-notifications the reminders use. */

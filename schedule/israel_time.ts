@@ -1,6 +1,6 @@
 // Wall-clock times in Israel as instants, whatever zone the device is in: the official times
 // are Israel's, and a phone abroad or set to another zone must still be told them right.
-import type { CalendarDay } from './date_time';
+import type { CalendarDay } from './calendar';
 
 const israelZone = 'Asia/Jerusalem';
 

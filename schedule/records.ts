@@ -1,7 +1,9 @@
 // Reading values out of the decoded schedule. Records stay the parsed JSON objects and are read
 // by key where they are used; nothing here copies or caches them.
+import { type DateTimeValue, isAtOrAfter } from './calendar';
 import { type City, timeKey, type TimeSuffix } from './cities';
-import { type DateTimeValue, followDeviceZone, isAtOrAfter, parseIsoDateTime } from './date_time';
+import { parseIsoDateTime } from './date_text';
+import { followDeviceZone } from './device_zone';
 import { DecodingError, DownloadFailure, FormatError, RecordTypeError } from './errors';
 import { decodeBody } from './text_decoding';
 import { _timeOfDayToString, _timeStringToTimeOfDay } from './time_of_day';

@@ -1,7 +1,8 @@
 // A record's entry and exit for one city as instants: the times are Israel's wall clock, on the
 // eve (the day before the record's date) and on the date itself.
+import { type CalendarDay, dayBefore } from './calendar';
 import { type City, timeKey } from './cities';
-import { type CalendarDay, calendarDayOf, dayBefore } from './date_time';
+import { calendarDayOf } from './device_zone';
 import { FormatError, RecordTypeError } from './errors';
 import { israelInstant, utcMillis } from './israel_time';
 import { readText, recordDate, type ScheduleRecord } from './records';

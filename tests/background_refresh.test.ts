@@ -1,8 +1,8 @@
 // The phone's background run, against the real local portal, with the system's parts that
 // cannot run here (the scheduler of notifications, the background task library) stood in for.
-import { type BackgroundAdapters, refreshInBackground } from '../app/background_refresh';
 import { readWidgetSnapshot } from '../handouts/widget_snapshot';
 import { defineBackgroundRefresh, registerBackgroundRefresh } from '../platform/background_task';
+import { type BackgroundAdapters, refreshInBackground } from '../state/background_refresh';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { widgetView } from '../widget/moments';

@@ -1,15 +1,14 @@
 import * as fc from 'fast-check';
 
+import { dayBefore, isAtOrAfter } from '../schedule/calendar';
+import { parseIsoDateTime } from '../schedule/date_text';
 import {
   _forgetLocalInstants,
   calendarDayOf,
-  dayBefore,
-  formatDisplayDate,
-  isAtOrAfter,
   localDateTimeFromMillis,
   localMidnight,
-  parseIsoDateTime,
-} from '../schedule/date_time';
+} from '../schedule/device_zone';
+import { formatDisplayDate } from '../schedule/display_date';
 import { FormatError } from '../schedule/errors';
 
 // Tests run with TZ=Asia/Jerusalem, the users' zone.

@@ -1,9 +1,9 @@
 // The reminders' store, following a schedule's store that reads the real local portal.
-import { HandoutStore } from '../app/handout_store';
-import { _ShabbatTimesState } from '../app/schedule_store';
-import { entryAndExit, reminderTitle } from '../handouts/texts';
 import { readWidgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
+import { HandoutStore } from '../state/handout_store';
+import { _ShabbatTimesState } from '../state/schedule_store';
+import { entryAndExit, reminderTitle } from '../texts/texts';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { localMillis, sabbathTitle } from '../tools/testing/fixtures';
 import {

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { addLoadingShell } from '../tools/loading_shell';
 
 describe("the exported page's own loading view", () => {

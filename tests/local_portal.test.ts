@@ -1,7 +1,7 @@
 // The local portal stands in for the real one in the demo and every suite: its generated records
 // must give every value the app reads, and its answer's `fields` must describe them exactly.
 import { cities } from '../schedule/cities';
-import { localDateTimeFromMillis } from '../schedule/date_time';
+import { localDateTimeFromMillis } from '../schedule/device_zone';
 import { httpGet } from '../schedule/http';
 import { scheduleUrl } from '../schedule/portal';
 import {

@@ -18,7 +18,7 @@ beforeAll(() => {
   for (const path of [
     'app.config.ts',
     'package.json',
-    'handouts/system_texts.json',
+    'texts/system_texts.json',
     'platform/placeholders.json',
     'ui/theme/theme.json',
     'widget/names.json',

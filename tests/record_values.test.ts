@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { cities } from '../schedule/cities';
-import { parseIsoDateTime } from '../schedule/date_time';
+import { parseIsoDateTime } from '../schedule/date_text';
 import {
   chooseUpcoming,
   cityTime,

@@ -13,13 +13,13 @@ import {
   type ReminderChoices,
 } from '../handouts/reminder_choices';
 import { planReminders } from '../handouts/reminder_plan';
-import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../handouts/texts';
 import { widgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import { _israelOffsetByRule, _zoneOffsetMinutes, israelInstant } from '../schedule/israel_time';
 import type { ScheduleRecord } from '../schedule/records';
 import { comingTimes } from '../schedule/sabbath_times';
+import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../texts/texts';
 import { festival, type Fixture, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
 import { runInNode } from './support/harness';

@@ -1,10 +1,10 @@
-import { _ShabbatTimesState, type KeptShown, type ScheduleSnapshot } from '../app/schedule_store';
 import { pushAppId } from '../platform/settings';
-import { localDateTimeFromMillis, localMidnight } from '../schedule/date_time';
+import { localDateTimeFromMillis, localMidnight } from '../schedule/device_zone';
 import { httpGet, maxBodyBytes, type Transport } from '../schedule/http';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
 import { schedulePath } from '../schedule/portal';
 import { readAnswer } from '../schedule/records';
+import { _ShabbatTimesState, type KeptShown, type ScheduleSnapshot } from '../state/schedule_store';
 import { nodeTransport } from '../tools/node_transport';
 import { type Behaviour, type Portal, resourceId, startPortal } from '../tools/portal/server';
 import { isoDay, localMillis, sabbath } from '../tools/testing/fixtures';

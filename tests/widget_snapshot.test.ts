@@ -1,7 +1,6 @@
 // The widget's snapshot: made from the schedule shown for the chosen city, written, and read
 // back whole or not at all; and what the widget shows of it as time passes.
 import type { ReminderChoices } from '../handouts/reminder_choices';
-import { widgetTexts } from '../handouts/texts';
 import {
   encodeWidgetSnapshot,
   readWidgetSnapshot,
@@ -11,6 +10,7 @@ import {
   widgetSpanMs,
 } from '../handouts/widget_snapshot';
 import type { ScheduleRecord } from '../schedule/records';
+import { widgetTexts } from '../texts/texts';
 import {
   festival,
   type Fixture,

@@ -17,7 +17,7 @@ Intl.DateTimeFormat = function (...args) {
 `;
 
 const scene = `
-const { calendarDayOf, localDateTimeFromMillis, localMidnight } = require('./schedule/date_time');
+const { calendarDayOf, localDateTimeFromMillis, localMidnight } = require('./schedule/device_zone');
 const { httpGet } = require('./schedule/http');
 const { scheduleUrl } = require('./schedule/portal');
 const { readAnswer, recordDate } = require('./schedule/records');
@@ -84,7 +84,8 @@ describe('a traveller whose phone changes zone while the app stays open', () => 
 
 // Every wall time of a span, read as the portal writes it, beside the constructor's reading.
 const oddZones = `
-const { _forgetLocalInstants, parseIsoDateTime } = require('./schedule/date_time');
+const { _forgetLocalInstants } = require('./schedule/device_zone');
+const { parseIsoDateTime } = require('./schedule/date_text');
 const pad = (value) => String(value).padStart(2, '0');
 const spans = ${JSON.stringify([
   // A whole day skipped: 30 December 2011.

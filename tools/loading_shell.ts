@@ -4,7 +4,7 @@
 // It paints the veil without the picture under it: on a slow link the picture would take
 // bandwidth the scripts need, and the app asks for it once it runs, during the wait for the
 // schedule.
-import { screenTexts } from '../handouts/texts';
+import { screenTexts } from '../texts/texts';
 import { look, type Palette, palettes, tint } from '../ui/theme/theme';
 import { editPage, escapeHtml } from './exported_page';
 

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { reminderTexts, screenTexts } from '../handouts/texts';
+import { reminderTexts, screenTexts } from '../texts/texts';
 import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage, stage } from './testing/browser';
 import { buildLocalWebExport } from './web_export';

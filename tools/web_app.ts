@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { appTexts, screenTexts } from '../handouts/texts';
+import { appTexts, screenTexts } from '../texts/texts';
 import { brand, palettes } from '../ui/theme/theme';
 import { addToHead, escapeHtml } from './exported_page';
 

@@ -1,7 +1,7 @@
 // The iOS widget's timeline: one entry for now and one at each coming exit, each with the view
 // of its moment, so the widget moves on by itself however long the app stays closed.
-import { widgetTexts } from '../handouts/texts';
 import type { WidgetSnapshot } from '../handouts/widget_snapshot';
+import { widgetTexts } from '../texts/texts';
 import type { IosWidgetProps } from './ios_layout';
 import { widgetChanges, widgetView } from './moments';
 import { widgetLook } from './widget_look';

@@ -1,7 +1,7 @@
 // What the home-screen widget shows of its snapshot as time passes: the records still ahead, or
 // the line that sends the user to the app, and the instants at which that changes.
-import { widgetTexts } from '../handouts/texts';
 import type { WidgetRecord, WidgetSnapshot } from '../handouts/widget_snapshot';
+import { widgetTexts } from '../texts/texts';
 
 /** What a widget draws: the next records, or the one line that sends the user to the app. */
 export type WidgetView =

@@ -6,8 +6,8 @@
 import { FlexWidget } from 'react-native-android-widget/src/widgets/FlexWidget';
 import { TextWidget } from 'react-native-android-widget/src/widgets/TextWidget';
 
-import { widgetTexts } from '../handouts/texts';
 import type { WidgetRecord, WidgetSnapshot } from '../handouts/widget_snapshot';
+import { widgetTexts } from '../texts/texts';
 import theme from '../ui/theme/theme.json';
 import { type WidgetView, widgetView } from './moments';
 import { widgetLook } from './widget_look';

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import type React from 'react';
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
-import { widgetTexts } from '../../handouts/texts';
 import { encodeWidgetSnapshot, widgetSnapshot } from '../../handouts/widget_snapshot';
 import { createTextFileKeeper } from '../../platform/kept_files';
 import { registerWidget } from '../../platform/widget_task';
+import { widgetTexts } from '../../texts/texts';
 import { localMillis, sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import widgetNames from '../../widget/names.json';

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { noticeTexts, screenTexts } from '../../handouts/texts';
 import { exitApp } from '../../platform/exit';
+import { noticeTexts, screenTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath } from '../../tools/testing/fixtures';
 import { type Recorders, recorders, testAdapters } from '../support/harness';

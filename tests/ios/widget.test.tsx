@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
-import { widgetTexts } from '../../handouts/texts';
 import { widgetRecordLimit, widgetSnapshot } from '../../handouts/widget_snapshot';
+import { widgetTexts } from '../../texts/texts';
 import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';

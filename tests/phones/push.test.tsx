@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { noticeTexts, screenTexts } from '../../handouts/texts';
 import { createPushClient } from '../../platform/push';
+import { noticeTexts, screenTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import { recorders, testAdapters } from '../support/harness';

@@ -9,9 +9,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Platform } from 'react-native';
 
 import { ShabbatTimesApp } from '../../app/main';
-import { reminderTexts, reminderTitle, screenTexts } from '../../handouts/texts';
 import { createCalendarShare } from '../../platform/calendar_share';
 import { createReminderScheduler, type NotificationsModule } from '../../platform/reminders';
+import { reminderTexts, reminderTitle, screenTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import { type Recorders, recorders, recordingFeeds, testAdapters } from '../support/harness';

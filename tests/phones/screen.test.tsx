@@ -20,16 +20,10 @@ import {
 import { BlankOnError } from '../../app/blank_on_error';
 import { LazyList } from '../../app/lazy_list';
 import { ShabbatTimesApp } from '../../app/main';
-import {
-  cardTexts,
-  cityRowLabel,
-  noticeTexts,
-  screenTexts,
-  tableTexts,
-} from '../../handouts/texts';
 import { createPushClient } from '../../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
 import { cities } from '../../schedule/cities';
+import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import {
   festival,

@@ -13,7 +13,7 @@ import type {
   ReminderScheduler,
 } from '../../platform/contracts';
 import { createReminderScheduler } from '../../platform/reminders.web';
-import type { CalendarDay } from '../../schedule/date_time';
+import type { CalendarDay } from '../../schedule/calendar';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { nodeTransport } from '../../tools/node_transport';
 import type { Portal } from '../../tools/portal/server';

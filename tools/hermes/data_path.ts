@@ -1,12 +1,9 @@
 // The data path end to end, from an answer's bytes to what the cards show, for one engine. It
 // runs in Hermes (the phones' engine) and in Node, and the two outputs must be the same.
+import { dayBefore } from '../../schedule/calendar';
 import { cities } from '../../schedule/cities';
-import {
-  calendarDayOf,
-  dayBefore,
-  formatDisplayDate,
-  localDateTimeFromMillis,
-} from '../../schedule/date_time';
+import { calendarDayOf, localDateTimeFromMillis } from '../../schedule/device_zone';
+import { formatDisplayDate } from '../../schedule/display_date';
 import { DownloadFailure } from '../../schedule/errors';
 import { cityTime, isSabbath, parashaText, readAnswer, recordDate } from '../../schedule/records';
 import { sabbathTimes } from '../../schedule/sabbath_times';

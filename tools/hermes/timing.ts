@@ -1,7 +1,7 @@
 // The data path's time in the Hermes VM, beside JSON.parse of the same text in the same VM, and
 // our strict UTF-8 decoder apart: interleaved rounds, each the mean of a batch, in milliseconds.
 import { cities } from '../../schedule/cities';
-import { localDateTimeFromMillis } from '../../schedule/date_time';
+import { localDateTimeFromMillis } from '../../schedule/device_zone';
 import { readAnswer } from '../../schedule/records';
 import { comingTimes } from '../../schedule/sabbath_times';
 import { _decodeUtf8Strict } from '../../schedule/text_decoding';

@@ -1,8 +1,8 @@
 // Record fixtures and the table they show, shared by the Jest suites, the browser suite and the
 // benchmark. Headings and city names come from the app; the order is the test's own.
-import { cardTexts, tableTexts } from '../../handouts/texts';
 import { cities, type City, timeKey } from '../../schedule/cities';
 import type { ScheduleRecord } from '../../schedule/records';
+import { cardTexts, tableTexts } from '../../texts/texts';
 
 export type Fixture = Record<string, unknown>;
 

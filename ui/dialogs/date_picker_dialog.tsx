@@ -8,7 +8,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { PickerRange } from '../../platform/contracts';
-import type { CalendarDay } from '../../schedule/date_time';
+import type { CalendarDay } from '../../schedule/calendar';
 import { ThemeProvider, useTheme } from '../paper';
 import { PickerLocaleContext } from './picker_locale';
 import { usePickerPage } from './picker_page';

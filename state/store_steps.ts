@@ -1,11 +1,11 @@
-// What the schedule's store and the reminders' share: a start that runs once, and a read of the
-// device that may never answer.
+// What the state's stores share: their snapshot and its subscribers, a start that runs once, and
+// a read of the device that may never answer.
 
 // Some browsers never answer the first opening of their store: past this, nothing is kept.
 export const keptReadLimitMs = 2000;
 
 /** What the promise gives, or nothing once `limitMs` has passed without it. */
-export function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
+export function orNothingAfter<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), limitMs);

@@ -2,24 +2,18 @@
 // It runs without React: the world reaches it through its adapters, so a test drives it alone.
 import type { Adapters } from '../platform/contracts';
 import { ministryPageUrl, pushAppId } from '../platform/settings';
-import {
-  calendarDayOf,
-  type DateTimeValue,
-  followDeviceZone,
-  localDateTimeFromMillis,
-  localMidnight,
-} from '../schedule/date_time';
-import { DownloadFailure, type FailureKind } from '../schedule/errors';
-import type { KeptAnswer } from '../schedule/kept_answer';
-import { downloadSchedule, scheduleUrl } from '../schedule/portal';
+import type { DateTimeValue } from '../schedule/calendar';
+import { calendarDayOf, localDateTimeFromMillis, localMidnight } from '../schedule/device_zone';
+import type { FailureKind } from '../schedule/errors';
+import { scheduleUrl } from '../schedule/portal';
 import {
   type AnswerPage,
   type AppliedAnswer,
-  readAnswer,
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
-import { keptReadLimitMs, once, Snapshots, withinTime } from './store_steps';
+import { readFor, ScheduleSource } from './schedule_source';
+import { once, Snapshots } from './store_steps';
 
 const answerDelayMs = 1000;
 // A shared copy older than this says so: the edge stands in for a portal it could not read.
@@ -88,7 +82,7 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
   private nextNoticeId = 0;
   /** Whether a download of this run has put records on the screen. */
   private liveShown = false;
-  private keeping: Promise<void> = Promise.resolve();
+  private readonly source: ScheduleSource;
 
   constructor(
     readonly adapters: Adapters,
@@ -103,6 +97,7 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
       waitingRecords: undefined,
       notices: [],
     });
+    this.source = new ScheduleSource(adapters);
   }
 
   get allRecords() {
@@ -132,48 +127,50 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
   }
 
   async fetchShabbatTimes(): Promise<void> {
-    let answer: AppliedAnswer;
-    let pages: readonly AnswerPage[];
-    try {
-      const { portalOrigin, transport, sinceArrival } = this.adapters;
-      pages = await downloadSchedule(portalOrigin, transport);
-      // The second counts from the answer's last byte, which on the web the page's preload may
-      // have had long before the download asked for it; never from before.
-      const since = Math.min(
-        Math.max(sinceArrival(scheduleUrl(portalOrigin)) ?? 0, 0),
-        answerDelayMs,
-      );
-      const waited = this.adapters.wait(answerDelayMs - since);
-      const readNow = () => {
-        followDeviceZone();
-        return readAnswer(pages, this.selectedDate);
-      };
-      // Read as it arrives, so that the wait hides the reading and, before the first cards,
-      // their drawing too. What it holds, a bad record included, shows only once the wait is
-      // over; both lists are made before either is replaced, so a bad record changes nothing.
-      const { selectedDate } = this;
-      const read = settled(readNow);
-      this.drawHidden(read.answer);
-      await waited;
-      // A day picked during the wait is the one to read for.
-      answer = this.selectedDate === selectedDate ? read.take() : readNow();
-    } catch (error) {
-      // One that is not a failed download is a bug: reported, and met as a failed download.
-      const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';
-      if (failure === 'unexpected') this.adapters.reportUncaught(error);
+    const reading = await this.source.read({
+      day: () => this.selectedDate,
+      readDownload: (pages) => this.readWhileWaiting(pages),
       // Until a download of this run has shown records, the kept ones stand in for them.
-      if (!this.liveShown && (await this.showKept('failure'))) return;
-      this.showNotice(failure);
+      keptMayStandIn: () => !this.liveShown,
+      keepWhen: () => new Promise<void>((resolve) => this.adapters.afterPaint(resolve)),
+    });
+    if (reading.from === 'nothing') {
+      this.showNotice(reading.failure);
       return;
     }
-    const hasRecords = answer.allRecords.length > 0;
-    if (!hasRecords && !this.liveShown && (await this.showKept('no-records'))) return;
+    if (reading.from === 'kept') {
+      const shown = { keptAt: reading.keptAt, because: reading.because as KeptShown['because'] };
+      // The screen asks for no fresh copy: a kept one only ever stands in for a download.
+      this.setState(() => ({ ...reading.answer, kept: shown }));
+      return;
+    }
+    const { answer, pages } = reading;
     const kept = oldCopy(pages, this.adapters.now());
     this.setState(() => ({ ...answer, kept, waitingRecords: undefined }));
-    if (hasRecords) {
-      this.liveShown = true;
-      this.keep(pages);
-    }
+    if (answer.allRecords.length > 0) this.liveShown = true;
+  }
+
+  /**
+   * Reads a download as it arrives, so that the second it waits out hides the reading and,
+   * before the first cards, their drawing too. What it holds, a bad record included, shows only
+   * once the wait is over; both lists are made before either is replaced, so a bad record
+   * changes nothing.
+   */
+  private async readWhileWaiting(pages: readonly AnswerPage[]): Promise<AppliedAnswer> {
+    const { portalOrigin, sinceArrival } = this.adapters;
+    // The second counts from the answer's last byte, which on the web the page's preload may
+    // have had long before the download asked for it; never from before.
+    const since = Math.min(
+      Math.max(sinceArrival(scheduleUrl(portalOrigin)) ?? 0, 0),
+      answerDelayMs,
+    );
+    const waited = this.adapters.wait(answerDelayMs - since);
+    const { selectedDate } = this;
+    const read = settled(() => readFor(pages, selectedDate));
+    this.drawHidden(read.answer);
+    await waited;
+    // A day picked during the wait is the one to read for.
+    return this.selectedDate === selectedDate ? read.take() : readFor(pages, this.selectedDate);
   }
 
   /** Before the first cards, draws those of an answer hidden while it waits out its second. */
@@ -185,49 +182,6 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
   private showNotice(failure: Notice['failure']): void {
     const notice = { id: this.nextNoticeId++, failure };
     this.setState(({ notices }) => ({ notices: [...notices, notice] }));
-  }
-
-  /**
-   * Keeps an applied answer, in the order answers are applied, so the last applied stays; each
-   * once the cards it shows have painted, which its encoding would otherwise hold back.
-   */
-  private keep(pages: readonly AnswerPage[]): void {
-    const answer = { pages, keptAt: this.adapters.now() };
-    const painted = new Promise<void>((resolve) => this.adapters.afterPaint(resolve));
-    // A copy that cannot be written (a full disk, a private window) costs only the copy.
-    this.keeping = this.keeping
-      .then(() => painted)
-      .then(() => this.adapters.keptAnswers.keep(answer))
-      .catch(() => {});
-  }
-
-  /**
-   * Shows the kept answer, read for the date held now, with the day it was kept; false when
-   * nothing kept reads cleanly and holds records, or the device does not tell in time.
-   */
-  private async showKept(because: KeptShown['because']): Promise<boolean> {
-    const { keptAnswers } = this.adapters;
-    let kept: KeptAnswer | undefined;
-    try {
-      kept = await withinTime(keptAnswers.read(), keptReadLimitMs);
-    } catch {
-      return false;
-    }
-    // A download that put records on the screen in the meantime stands.
-    if (kept === undefined || this.liveShown) return false;
-    let answer: AppliedAnswer;
-    try {
-      answer = readAnswer(kept.pages, this.selectedDate);
-    } catch (error) {
-      // Records that no longer read are no use to anyone: the copy goes.
-      if (error instanceof DownloadFailure) keptAnswers.remove().catch(() => {});
-      else this.adapters.reportUncaught(error);
-      return false;
-    }
-    if (answer.allRecords.length === 0) return false;
-    const shown = { keptAt: kept.keptAt, because };
-    this.setState(() => ({ ...answer, kept: shown }));
-    return true;
   }
 
   readonly closeNotice = (notice: Notice): void => {

@@ -1,4 +1,6 @@
-import { calendarDayOf, dayBefore, formatDisplayDate } from '../schedule/date_time';
+import { dayBefore } from '../schedule/calendar';
+import { calendarDayOf } from '../schedule/device_zone';
+import { formatDisplayDate } from '../schedule/display_date';
 import { isSabbath, parashaText, recordDate, type ScheduleRecord } from '../schedule/records';
 import { cardTexts } from './texts';
 

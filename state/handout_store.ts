@@ -30,7 +30,7 @@ export interface RemindersShown {
 }
 
 /** The schedule the reminders follow: its records, and word of each change. */
-export interface ScheduleSource {
+export interface FollowedSchedule {
   getSnapshot(): {
     readonly allRecords: readonly ScheduleRecord[];
     /** When the records shown were kept, while a kept answer stands in for a download. */
@@ -54,7 +54,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   constructor(
     /** The world, but for the date picker, which this store never opens. */
     readonly adapters: Omit<Adapters, 'pickDate'>,
-    private readonly schedule: ScheduleSource,
+    private readonly schedule: FollowedSchedule,
   ) {
     super({
       choices: defaultChoices,

@@ -1,0 +1,172 @@
+// The edge's copy of the schedule: kept in KV in the app's own kept format only when the app's
+// reading takes it whole, and held in each isolate's memory for a minute so that visits cost KV
+// a read a minute rather than one each.
+import { localDateTimeFromMillis } from '../schedule/device_zone';
+import { DownloadFailure } from '../schedule/errors';
+import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
+import { type AnswerPage, readAnswer, readPage, type ScheduleRecord } from '../schedule/records';
+import { readPortal, type Refusal } from './portal_reading';
+import type { EdgeSettings } from './settings';
+
+/** The schedule the edge holds: every page as the portal gave it. */
+export interface Copy {
+  readonly pages: readonly AnswerPage[];
+  /** When these bytes were first read: they name the schedule. */
+  readonly keptAt: number;
+  /** When the portal last gave these same bytes: the copy's age counts from here. */
+  readonly readAt: number;
+  /** What names the bytes, so that the same ones again are known unread; none for an old copy. */
+  readonly digest: string | undefined;
+  /** The records, as the app's reading of the pages gives them. */
+  readonly records: readonly ScheduleRecord[];
+}
+
+export type Reading = { readonly copy: Copy } | { readonly refusal: Refusal };
+
+const scheduleKey = 'schedule';
+// The time of the last reading that gave the same bytes, apart from them: noting it costs a
+// small write, not the schedule's.
+const readKey = 'schedule-read';
+const heldForMs = 60_000;
+
+let held: { readonly copy: Copy | undefined; readonly until: number } | undefined;
+
+function hold(copy: Copy | undefined): void {
+  held = { copy, until: Date.now() + heldForMs };
+}
+
+/** Forgets the copy held, as a new isolate starts without one: for the benchmark. */
+export function _forgetHeldCopy(): void {
+  held = undefined;
+}
+
+function readAgainAt(noted: unknown, keptAt: number): number {
+  if (typeof noted !== 'object' || noted === null) return keptAt;
+  const { keptAt: of, readAt } = noted as Record<string, unknown>;
+  return of === keptAt && typeof readAt === 'number' && readAt > keptAt ? readAt : keptAt;
+}
+
+/** A KV call, or a refusal once its time is up: one that hangs is KV out of reach. */
+function orErrorAfter<T>(read: Promise<T>, limitMs: number): Promise<T> {
+  let timer = 0;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer from KV in ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
+/** The records of the pages as the app's reading takes them, or none when it would not. */
+function recordsOf(pages: readonly AnswerPage[]): readonly ScheduleRecord[] | undefined {
+  try {
+    return readAnswer(pages, localDateTimeFromMillis(Date.now())).allRecords;
+  } catch (error) {
+    if (error instanceof DownloadFailure) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The copy held, from memory when it was read from KV less than a minute ago. A copy that KV says
+ * is the one held is not read again; any other is taken only as the app's reading takes it, and
+ * anything else counts as none.
+ */
+export async function heldCopy(env: Env, settings: EdgeSettings): Promise<Copy | undefined> {
+  if (held !== undefined && Date.now() < held.until) return held.copy;
+  let kept: KVNamespaceGetWithMetadataResult<ArrayBuffer, unknown>;
+  let noted: unknown;
+  try {
+    [kept, noted] = await orErrorAfter(
+      Promise.all([
+        env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
+        env.SCHEDULE.get(readKey, 'json').catch(() => null),
+      ]),
+      settings.kvLimitMs,
+    );
+  } catch (error) {
+    // KV out of reach: what this isolate last held stands, and the next visit asks again.
+    console.error('The schedule could not be read from KV:', error);
+    return held?.copy;
+  }
+  const digest = digestIn(kept.metadata);
+  const known = held?.copy;
+  let copy: Copy | undefined;
+  if (known !== undefined && digest !== undefined && digest === known.digest) {
+    copy = { ...known, readAt: readAgainAt(noted, known.keptAt) };
+  } else {
+    const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
+    const records = answer && recordsOf(answer.pages);
+    copy = answer &&
+      records && { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest, records };
+  }
+  hold(copy);
+  return copy;
+}
+
+function digestIn(metadata: unknown): string | undefined {
+  if (typeof metadata !== 'object' || metadata === null) return undefined;
+  const { digest } = metadata as Record<string, unknown>;
+  return typeof digest === 'string' ? digest : undefined;
+}
+
+/**
+ * Reads the schedule from the portal and keeps it when the app's reading takes it and it holds
+ * records; the same bytes as the copy's only note the time. Anything else leaves the copy as it
+ * was. A schedule that could not be written still answers this visit.
+ */
+export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Reading> {
+  const current = await heldCopy(env, settings);
+  const read = await readPortal(settings, current);
+  if ('refusal' in read) return read;
+  const now = Date.now();
+  if ('same' in read) {
+    const copy = { ...current!, readAt: now, digest: read.same };
+    try {
+      await orErrorAfter(
+        env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now })),
+        settings.kvLimitMs,
+      );
+    } catch (error) {
+      // Past the day's writes, say: this isolate knows the time, and the next refresh tries.
+      console.error('The time of the reading could not be kept:', error);
+    }
+    hold(copy);
+    return { copy };
+  }
+  // An answer without records is never kept, nor taken for a schedule: it is a failed reading,
+  // passed on as it came only where nothing else is held.
+  if (read.records.length === 0) {
+    const [page] = read.pages;
+    return {
+      refusal: {
+        status: 200,
+        contentType: page!.contentType,
+        body: page!.body as Uint8Array<ArrayBuffer>,
+      },
+    };
+  }
+  const { pages, records, digest } = read;
+  const copy: Copy = { pages, keptAt: now, readAt: now, digest, records };
+  try {
+    await orErrorAfter(
+      env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages, keptAt: now }), {
+        metadata: { digest },
+      }),
+      settings.kvLimitMs,
+    );
+  } catch (error) {
+    // Past the day's writes, say: this isolate serves what it read, and the next refresh tries.
+    console.error('The schedule could not be kept:', error);
+  }
+  hold(copy);
+  return { copy };
+}
+
+/** The page of a copy that starts `offset` records in, as the app's paging asks for it. */
+export function pageAt(copy: Copy, offset: number): AnswerPage | undefined {
+  let before = 0;
+  for (const page of copy.pages) {
+    if (before === offset) return page;
+    before += readPage(page).records.length;
+  }
+  return undefined;
+}
