@@ -5,26 +5,20 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const testingLibrary = require('eslint-plugin-testing-library');
 const tseslint = require('typescript-eslint');
 
-// What the rules below enforce, folder by folder:
-// - schedule/ imports no React, React Native or Expo, and nothing of ours outside schedule/.
-// - handouts/ (what the schedule hands out for a chosen city, and every text) is as pure: no
-//   React, React Native or Expo, and nothing of ours but schedule/.
-// - ui/ and platform/ import nothing from app/ or tools/.
-// - The screen's stores (app/schedule_store.ts, app/handout_store.ts and what they share) import
-//   no React, React Native, Expo or ui/: what they need of the world comes through their adapters.
-// - edge/ runs the app's own data path and handouts: schedule/ and handouts/, never a view, an
-//   adapter of the phones or a tool.
-// - app/ imports nothing from tools/ (which never ships).
-// - widget/ runs without the app's screen (Android's refresh, iOS's widget): it imports nothing
-//   from app/, platform/ or tools/; what it shows comes in its snapshot, and platform/ hands it
-//   over and reads it back.
+// What the rules below enforce:
+// - Each folder of ours imports only the folders below it on the README's floors (`floors`):
+//   schedule/ nothing of ours; texts/ schedule/; handouts/ those two; the edge and the widget
+//   handouts/ and what it stands on (the widget the theme's JSON too, never the rest of ui/);
+//   platform/ the widget's hand-over besides; ui/ and state/ platform/ (state/ handouts/ too); app/
+//   all of them. Nothing of the app imports tools/ (which never ships) or edge/ (which only
+//   tools/, bench/ and the edge's own tests run).
+// - schedule/, texts/, handouts/, state/ and edge/ import no React, React Native or Expo: they
+//   run in Node, on the edge, in the background run and in the widget alike.
 // - Only ui/paper.ts imports Paper's entry; everything else goes through it.
 // - bench/ imports nothing from e2e/, and e2e/ nothing from tests/: what they share lives in
 //   tools/testing/.
 // - The screen suites follow Testing Library's recommended rules for React Native.
 // Everywhere: imports sorted, and no promise left floating (`void` says one is dropped on purpose).
-const appFolders = { group: ['**/app/**'], message: 'Only app/ imports from app/.' };
-const toolsFolder = { group: ['**/tools/**'], message: 'tools/ never ships.' };
 const viewLibraries = [
   'react',
   'react/*',
@@ -39,6 +33,66 @@ const paperEntry = {
   message:
     "Paper's components come through ui/paper, so that what the web's first screen loads stays in view.",
 };
+const ourFolders = [
+  'app',
+  'state',
+  'ui',
+  'platform',
+  'widget',
+  'edge',
+  'handouts',
+  'texts',
+  'schedule',
+  'tools',
+];
+// Each folder of the app and the folders it may import; `pure` ones run without any view, and
+// `themeJson` may read the theme's JSON of ui/.
+const floors = {
+  schedule: { uses: [], pure: true },
+  texts: { uses: ['schedule'], pure: true },
+  handouts: { uses: ['texts', 'schedule'], pure: true },
+  edge: { uses: ['handouts', 'texts', 'schedule'], pure: true },
+  widget: { uses: ['handouts', 'texts', 'schedule'], pure: false, themeJson: true },
+  platform: { uses: ['widget', 'handouts', 'texts', 'schedule'], pure: false },
+  ui: { uses: ['platform', 'texts', 'schedule'], pure: false },
+  state: { uses: ['platform', 'handouts', 'texts', 'schedule'], pure: true },
+  app: { uses: ['state', 'ui', 'platform', 'handouts', 'texts', 'schedule'], pure: false },
+};
+// Our imports are relative: a folder of ours is reached through "../" (a package such as
+// @expo/ui is not).
+const folderImport = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+// The widget draws from the theme's JSON, which app.config.ts reads too, and nothing else of ui/.
+const widgetTheme = {
+  regex: '^(\\.\\./)+ui/(?!theme/theme\\.json$)',
+  message: "The widget takes only the theme's JSON of ui/.",
+};
+
+function fence(folder, { uses, pure, themeJson = false }) {
+  const refused = ourFolders.filter(
+    (name) => name !== folder && !uses.includes(name) && !(themeJson && name === 'ui'),
+  );
+  const patterns = [
+    {
+      regex: folderImport(refused),
+      message: `${folder}/ imports only ${uses.length === 0 ? 'itself' : uses.map((name) => `${name}/`).join(', ')}: see the README's floors.`,
+    },
+  ];
+  if (pure) {
+    patterns.push({
+      group: viewLibraries,
+      message: `${folder}/ runs without a view: no React, React Native or Expo.`,
+    });
+  }
+  if (themeJson) patterns.push(widgetTheme);
+  const block = (files, extra, ignores = []) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }] },
+  });
+  // Paper's entry is ui/paper.ts's alone.
+  if (folder !== 'ui') return [block([`${folder}/**`], [paperEntry])];
+  return [block(['ui/paper.ts'], []), block(['ui/**'], [paperEntry], ['ui/paper.ts'])];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -94,137 +148,7 @@ module.exports = defineConfig([
       'worker-configuration.d.ts',
     ],
   },
-  {
-    files: ['schedule/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: viewLibraries,
-              message: 'schedule/ is the pure data path: no React, React Native or Expo.',
-            },
-            {
-              group: [
-                '**/app/**',
-                '**/handouts/**',
-                '**/ui/**',
-                '**/platform/**',
-                '**/widget/**',
-                '**/edge/**',
-                '**/tools/**',
-              ],
-              message: 'schedule/ uses nothing of ours above it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['handouts/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: viewLibraries,
-              message:
-                'handouts/ runs on the edge and in the widget: no React, React Native or Expo.',
-            },
-            {
-              group: [
-                '**/app/**',
-                '**/ui/**',
-                '**/platform/**',
-                '**/widget/**',
-                '**/edge/**',
-                '**/tools/**',
-              ],
-              message: 'handouts/ stands below the app, the edge and the widget: schedule/ only.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['ui/**', 'platform/**'],
-    ignores: ['ui/paper.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder, paperEntry] }],
-    },
-  },
-  {
-    files: ['ui/paper.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [appFolders, toolsFolder] }],
-    },
-  },
-  {
-    files: ['app/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [toolsFolder, paperEntry] }],
-    },
-  },
-  {
-    files: ['widget/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/**', '**/platform/**'],
-              message: 'The widget runs without the app: what it shows comes in its snapshot.',
-            },
-            toolsFolder,
-            paperEntry,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/schedule_store.ts', 'app/handout_store.ts', 'app/store_steps.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: viewLibraries,
-              message: 'A store runs without React: the world reaches it through its adapters.',
-            },
-            { group: ['**/ui/**'], message: 'The store knows nothing of the views.' },
-            toolsFolder,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['edge/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: viewLibraries,
-              message: 'The edge runs no view: no React, React Native or Expo.',
-            },
-            {
-              group: ['**/app/**', '**/ui/**', '**/platform/**', '**/widget/**', '**/tools/**'],
-              message: 'The edge runs schedule/ and handouts/, never a view or an adapter.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...Object.entries(floors).flatMap(([folder, floor]) => fence(folder, floor)),
   {
     files: ['tests/phones/**', 'tests/android/**', 'tests/ios/**'],
     // React Native Testing Library takes the React set: the plugin has no set of its own for it.
