@@ -1,9 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useAdapters } from '../platform/adapters';
-import { articleBaseUrl } from '../platform/settings';
-import { isSabbath, parashaText, readText, type ScheduleRecord } from '../schedule/records';
-import { encodePathSegment, encodeUriText } from '../schedule/uri';
+import { isSabbath, readText, type ScheduleRecord } from '../schedule/records';
 import { cardDates, cardTitle } from '../texts/card_title';
 import { cardTexts } from '../texts/texts';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
@@ -13,16 +10,6 @@ import { useScreenTheme } from '../ui/theme/screen_theme';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
 import { ShabbatCard } from './shabbat_card';
-
-/** The article address before encoding, as an error about it shows it. */
-function articleAddress(record: ScheduleRecord | undefined): string {
-  return articleBaseUrl + parashaText(record);
-}
-
-/** The portion goes in as one path segment, so its text cannot change which page opens. */
-function encodedArticleAddress(record: ScheduleRecord | undefined): string {
-  return encodeUriText(articleBaseUrl) + encodePathSegment(parashaText(record));
-}
 
 function _showAlert(showDialog: ShowDialog): void {
   showDialog((close) => (
@@ -42,12 +29,13 @@ function _showAlert(showDialog: ShowDialog): void {
 interface InfoCardProps {
   readonly recordList: readonly ScheduleRecord[];
   readonly index: number;
+  /** Opens the article of a Sabbath's portion. */
+  readonly onOpenArticle: (record: ScheduleRecord) => void;
 }
 
 /** One upcoming record: its title, its dates and its city table. */
-export function InfoCard({ recordList, index }: InfoCardProps) {
+export function InfoCard({ recordList, index, onOpenArticle }: InfoCardProps) {
   const showDialog = useShowDialog();
-  const { urlOpener, reportUncaught } = useAdapters();
   const record = recordList[index];
   const sabbath = isSabbath(record);
   const title = cardTitle(record);
@@ -55,16 +43,10 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
   const hebrewDate = readText(record, 'heb_date');
   const titleColour = { color: useScreenTheme().look.palette.title };
 
-  const _onTap = async () => {
+  const _onTap = () => {
     const current = recordList[index];
-    if (!isSabbath(current)) {
-      _showAlert(showDialog);
-      return;
-    }
-    const address = articleAddress(current);
-    const uri = encodedArticleAddress(current);
-    if (!(await urlOpener.canOpenURL(uri))) throw new Error(`Could not launch ${address}`);
-    await urlOpener.openURL(uri);
+    if (isSabbath(current)) onOpenArticle(current!);
+    else _showAlert(showDialog);
   };
 
   return (
@@ -72,7 +54,7 @@ export function InfoCard({ recordList, index }: InfoCardProps) {
       <ScreenText
         variant="headlineMedium"
         style={[styles.title, titleColour]}
-        onPress={() => _onTap().catch(reportUncaught)}
+        onPress={_onTap}
         role={sabbath ? 'link' : 'button'}
         accessibilityLabel={title}
         accessibilityHint={sabbath ? cardTexts.articleHint : cardTexts.noticeHint}

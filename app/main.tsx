@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Activity, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AdaptersProvider, defaultAdapters } from '../platform/adapters';
+import { defaultAdapters } from '../platform/adapters';
 import { useAppFont } from '../platform/app_font';
 import { registerBackgroundRefresh } from '../platform/background_task';
 import type { Adapters } from '../platform/contracts';
@@ -104,11 +104,12 @@ export function ShabbatTimes({ adapters }: AppProps) {
         onPickDate={() => store._pickDate().catch(reportUncaught)}
         onOpenReminders={handoutStore.openReminders}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
+        onOpenArticle={(record) => store.openArticle(record).catch(reportUncaught)}
       />
     );
   }, [store, handoutStore, recordList, selectedDate, kept]);
   return (
-    <AdaptersProvider value={store.adapters}>
+    <>
       <Background>
         {!shown && <LoadingView />}
         {mainView !== undefined && (
@@ -131,7 +132,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
         onConfirm={store.confirmNotice}
         onDismiss={store.closeNotice}
       />
-    </AdaptersProvider>
+    </>
   );
 }
 

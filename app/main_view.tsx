@@ -33,6 +33,7 @@ interface MainViewProps {
   readonly onPickDate: () => void;
   readonly onOpenReminders: () => void;
   readonly onOpenMinistryPage: () => void;
+  readonly onOpenArticle: (record: ScheduleRecord) => void;
 }
 
 // Each followed by the day the times were read.
@@ -53,6 +54,7 @@ export function MainView({
   onPickDate,
   onOpenReminders,
   onOpenMinistryPage,
+  onOpenArticle,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
   // button or a title wait for the dialogs; the offline worker's precache later still, so it
@@ -117,7 +119,7 @@ export function MainView({
         initialCount={2}
         buildItem={(index) => (
           <BlankOnError resetKey={recordList}>
-            <InfoCard recordList={recordList} index={index} />
+            <InfoCard recordList={recordList} index={index} onOpenArticle={onOpenArticle} />
           </BlankOnError>
         )}
       />

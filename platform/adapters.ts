@@ -1,6 +1,4 @@
-// The real adapters, and the context through which the screen's parts reach the store's bundle.
-import { createContext, useContext } from 'react';
-
+// The real adapters: the world as the stores receive it.
 import { afterNextPaint } from './after_paint';
 import { sinceArrival } from './arrival';
 import { createCalendarFeeds } from './calendar_feeds';
@@ -40,13 +38,4 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     exitApp,
     reportUncaught,
   };
-}
-
-const AdaptersContext = createContext<Adapters | undefined>(undefined);
-export const AdaptersProvider = AdaptersContext.Provider;
-
-export function useAdapters(): Adapters {
-  const adapters = useContext(AdaptersContext);
-  if (adapters === undefined) throw new Error('useAdapters needs an AdaptersProvider above it');
-  return adapters;
 }

@@ -1,7 +1,7 @@
 // The schedule screen's store: its data, the operations on it, and the one state-change step.
 // It runs without React: the world reaches it through its adapters, so a test drives it alone.
 import type { Adapters } from '../platform/contracts';
-import { ministryPageUrl, pushAppId } from '../platform/settings';
+import { articleBaseUrl, ministryPageUrl, pushAppId } from '../platform/settings';
 import type { DateTimeValue } from '../schedule/calendar';
 import { calendarDayOf, localDateTimeFromMillis, localMidnight } from '../schedule/device_zone';
 import type { FailureKind } from '../schedule/errors';
@@ -9,9 +9,11 @@ import { scheduleUrl } from '../schedule/portal';
 import {
   type AnswerPage,
   type AppliedAnswer,
+  parashaText,
   recordDate,
   type ScheduleRecord,
 } from '../schedule/records';
+import { encodePathSegment, encodeUriText } from '../schedule/uri';
 import { readFor, ScheduleSource } from './schedule_source';
 import { once, Snapshots } from './store_steps';
 
@@ -216,5 +218,16 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
       throw new Error(`Could not launch ${ministryPageUrl}`);
     }
     await urlOpener.openURL(ministryPageUrl);
+  }
+
+  /** Opens the article of a record's portion, its text one path segment so it cannot change which page opens. */
+  async openArticle(record: ScheduleRecord): Promise<void> {
+    const portion = parashaText(record);
+    const uri = encodeUriText(articleBaseUrl) + encodePathSegment(portion);
+    const { urlOpener } = this.adapters;
+    // The error names the address as it reads, before its encoding.
+    if (!(await urlOpener.canOpenURL(uri)))
+      throw new Error(`Could not launch ${articleBaseUrl + portion}`);
+    await urlOpener.openURL(uri);
   }
 }
