@@ -1,3 +1,4 @@
+import type { AfterPaint } from './contracts';
 import { afterFrame } from './frames';
 
 // A page kept busy past the frame still gets the work done this much after it.
@@ -11,7 +12,7 @@ const busyMs = 1000;
  * once React has committed and the browser has painted the result. Returns a function that
  * cancels it.
  */
-export const afterNextPaint = (work: () => void): (() => void) =>
+export const afterNextPaint: AfterPaint = (work) =>
   typeof requestIdleCallback === 'function'
     ? afterFrame(work, (run) => requestIdleCallback(run, { timeout: busyMs }), cancelIdleCallback)
     : // Safari has no idle callbacks: there, a task queued after the frame.

@@ -4,6 +4,8 @@
 import type * as BackgroundTaskModule from 'expo-background-task';
 import type * as TaskManagerModule from 'expo-task-manager';
 
+import type { DefineBackgroundRefresh, RegisterBackgroundRefresh } from './contracts';
+
 const taskName = 'shabbat-times-refresh';
 // The system's pace, not a promise: it runs the task when the phone is idle, on power, often at
 // night. Twelve hours is asked for, in minutes.
@@ -36,10 +38,10 @@ function loaded(load: () => Libraries): Libraries | undefined {
 }
 
 /** Names `run` as the work of the app's background task. */
-export function defineBackgroundRefresh(
+export const defineBackgroundRefresh = ((
   run: () => Promise<void>,
   load: () => Libraries = requireLibraries,
-): void {
+): void => {
   const libraries = loaded(load);
   if (libraries === undefined) return;
   const { BackgroundTask, TaskManager } = libraries;
@@ -51,12 +53,12 @@ export function defineBackgroundRefresh(
       return BackgroundTask.BackgroundTaskResult.Failed;
     }
   });
-}
+}) satisfies DefineBackgroundRefresh;
 
 /** Asks the system to run the task from now on, where it lets the app run in the background. */
-export async function registerBackgroundRefresh(
+export const registerBackgroundRefresh = (async (
   load: () => Libraries = requireLibraries,
-): Promise<void> {
+): Promise<void> => {
   const libraries = loaded(load);
   if (libraries === undefined) return;
   const { BackgroundTask } = libraries;
@@ -67,4 +69,4 @@ export async function registerBackgroundRefresh(
   } catch {
     // Refused by the system: the app still does all this whenever it is opened.
   }
-}
+}) satisfies RegisterBackgroundRefresh;

@@ -1,4 +1,6 @@
 // The web has no background run of its own: a page does its work while it is open.
-export function defineBackgroundRefresh(_run: () => Promise<void>): void {}
+import type { DefineBackgroundRefresh, RegisterBackgroundRefresh } from './contracts';
 
-export async function registerBackgroundRefresh(): Promise<void> {}
+export const defineBackgroundRefresh: DefineBackgroundRefresh = () => {};
+
+export const registerBackgroundRefresh: RegisterBackgroundRefresh = async () => {};

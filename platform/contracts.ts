@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { PlannedReminder } from '../handouts/reminder_plan';
@@ -7,7 +8,7 @@ import type { Transport } from '../schedule/http';
 import type { KeptAnswer } from '../schedule/kept_answer';
 
 // What each adapter with platform variants gives, declared once. Every variant declares that it
-// gives its contract, and the typecheck resolves the app as each bundle does (tsconfig.web.json
+// gives its contract (by its type, or with `satisfies` where a variant takes more, for a test), and the typecheck resolves the app as each bundle does (tsconfig.web.json
 // and its two siblings), so a variant that drifts or loses an export fails before any build.
 
 /**
@@ -26,7 +27,7 @@ export interface Adapters {
    */
   readonly sinceArrival: (addressPrefix: string) => number | undefined;
   /** Runs the work once the next frame has painted; gives a function that cancels it. */
-  readonly afterPaint: (work: () => void) => () => void;
+  readonly afterPaint: AfterPaint;
   readonly pickDate: PickDate;
   /** The last applied answer, kept on the device between runs. */
   readonly keptAnswers: AnswerKeeper;
@@ -157,3 +158,18 @@ export type UseAppFont = (faces: readonly FontFaceName[]) => boolean;
 
 /** Leaves the home-screen widget what it shows until the next one, and has it drawn again. */
 export type ShowOnWidget = (snapshot: WidgetSnapshot) => Promise<void>;
+
+/** Runs the work once the next frame has painted; gives a function that cancels it. */
+export type AfterPaint = (work: () => void) => () => void;
+
+/** Names the work of the app's background run, where the system runs one. */
+export type DefineBackgroundRefresh = (run: () => Promise<void>) => void;
+
+/** Asks the system to run the background work from now on, where it lets the app. */
+export type RegisterBackgroundRefresh = () => Promise<void>;
+
+/** At the app's entry: what the home-screen widget needs to run with or without the app. */
+export type RegisterWidget = () => void;
+
+/** The system's bars, styled for the scheme, where the app draws any. */
+export type SystemBarsView = () => ReactNode;

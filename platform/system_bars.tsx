@@ -3,6 +3,8 @@
 import type * as NavigationBars from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
+import type { SystemBarsView } from './contracts';
+
 /**
  * Loaded here rather than imported: where its native module is missing (a build made before it,
  * iOS) its import throws, and a missing bar's style must cost nothing but the style.
@@ -18,11 +20,9 @@ function loadNavigationBar() {
 
 const NavigationBar = loadNavigationBar();
 
-export function SystemBars() {
-  return (
-    <>
-      <StatusBar style="auto" />
-      {NavigationBar && <NavigationBar style="auto" />}
-    </>
-  );
-}
+export const SystemBars: SystemBarsView = () => (
+  <>
+    <StatusBar style="auto" />
+    {NavigationBar && <NavigationBar style="auto" />}
+  </>
+);

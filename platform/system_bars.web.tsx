@@ -1,4 +1,4 @@
 // A browser draws its own bars, coloured by the page's theme-color for each scheme.
-export function SystemBars() {
-  return null;
-}
+import type { SystemBarsView } from './contracts';
+
+export const SystemBars: SystemBarsView = () => null;

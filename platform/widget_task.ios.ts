@@ -4,6 +4,7 @@
 import type * as ExpoWidgets from 'expo-widgets';
 
 import { iosTimeline } from '../widget/ios_timeline';
+import type { RegisterWidget } from './contracts';
 import { iosWidget } from './widget.ios';
 
 export async function startIosWidget(
@@ -19,6 +20,6 @@ export async function startIosWidget(
   }
 }
 
-export function registerWidget(): void {
+export const registerWidget: RegisterWidget = () => {
   void startIosWidget();
-}
+};

@@ -2,16 +2,17 @@
 import type * as AndroidWidgets from 'react-native-android-widget';
 
 import { createWidgetTaskHandler } from '../widget/task_handler';
+import type { RegisterWidget } from './contracts';
 import { widgetFile } from './widget_file';
 
 /**
  * Loads the widget library here rather than importing it: where its native module is missing
  * (Expo Go) its import throws, and a missing widget must cost nothing but the widget.
  */
-export function registerWidget(
+export const registerWidget = ((
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   load: () => typeof AndroidWidgets = () => require('react-native-android-widget'),
-): void {
+): void => {
   let library: typeof AndroidWidgets;
   try {
     library = load();
@@ -20,4 +21,4 @@ export function registerWidget(
   }
   const file = widgetFile();
   library.registerWidgetTaskHandler(createWidgetTaskHandler(() => file.read(), Date.now));
-}
+}) satisfies RegisterWidget;

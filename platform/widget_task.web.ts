@@ -1,2 +1,4 @@
 // The web has no widget.
-export function registerWidget(): void {}
+import type { RegisterWidget } from './contracts';
+
+export const registerWidget: RegisterWidget = () => {};
