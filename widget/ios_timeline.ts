@@ -11,8 +11,14 @@ import { widgetLook } from './widget_look';
 // widget asks for a new one after its last entry.
 export const iosTimelineLimit = 100;
 
-// The faces' own names, which the widget's bundle registers them under.
-const faceNames = { regular: 'Heebo-Regular', semiBold: 'Heebo-SemiBold', bold: 'Heebo-Bold' };
+// The faces by the names their files give themselves, under which the widget's bundle registers
+// them.
+const { regular, semiBold, bold } = widgetLook.faces;
+const faceNames = {
+  regular: regular.postScriptName,
+  semiBold: semiBold.postScriptName,
+  bold: bold.postScriptName,
+};
 
 /** The timeline for a snapshot, or none yet: what shows from now, and from each exit on. */
 export function iosTimeline(snapshot: WidgetSnapshot | undefined, now: number) {

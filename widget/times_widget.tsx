@@ -8,21 +8,18 @@ import { TextWidget } from 'react-native-android-widget/src/widgets/TextWidget';
 
 import type { WidgetRecord, WidgetSnapshot } from '../handouts/widget_snapshot';
 import { widgetTexts } from '../texts/texts';
-import theme from '../ui/theme/theme.json';
 import { type WidgetView, widgetView } from './moments';
-import { widgetLook } from './widget_look';
+import { androidFaceName, widgetLook } from './widget_look';
 
 /** How tall a widget is, in dp, from which it shows a second record. */
 export const largeHeightDp = 180;
 
-// The app's faces, found by the file names the app carries them under.
-const faceOf = (weight: number) =>
-  theme.fontFaces
-    .find((face) => face.weight === weight)!
-    .file.replace(/^.*\//, '')
-    .replace(/\.ttf$/, '');
-const faces = { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) };
 const { palettes, sizes, spacing, radius } = widgetLook;
+const faces = {
+  regular: androidFaceName(widgetLook.faces.regular),
+  semiBold: androidFaceName(widgetLook.faces.semiBold),
+  bold: androidFaceName(widgetLook.faces.bold),
+};
 type Palette = (typeof palettes)['light'];
 const colour = (hex: string) => hex as `#${string}`;
 

@@ -2,7 +2,9 @@
 // layout gets it in its props, since that runs with nothing but them.
 import theme from '../ui/theme/theme.json';
 
-const { palettes, fontSizes, spacing, radii } = theme;
+const { palettes, fontSizes, spacing, radii, fontFaces } = theme;
+
+const faceOf = (weight: number) => fontFaces.find((face) => face.weight === weight)!;
 
 const widgetPalette = ({ primary, title, text, background }: typeof palettes.light) => ({
   primary,
@@ -30,4 +32,13 @@ export const widgetLook = {
     lineGap: 2,
   },
   radius: radii.card,
+  /**
+   * The app's faces, which the widgets carry too: Android finds each by its file's name, iOS by
+   * the name the file gives itself.
+   */
+  faces: { regular: faceOf(400), semiBold: faceOf(600), bold: faceOf(700) },
 } as const;
+
+/** A face's name as Android's resources hold it: its file's, less the extension. */
+export const androidFaceName = ({ file }: { readonly file: string }) =>
+  file.replace(/^.*\//, '').replace(/\.ttf$/, '');
