@@ -1,3 +1,5 @@
+// The dates of the data path: the reader of the portal's date texts, local days in the device's zone
+// (Jerusalem's here), the calendar's arithmetic and the display date.
 import * as fc from 'fast-check';
 
 import { dayBefore, isAtOrAfter } from '../schedule/calendar';
