@@ -2,7 +2,6 @@
 // the schedule shown for the chosen city: the phone's own reminders, the calendar file, the
 // calendar feed's address and the home-screen widget's snapshot. It follows the schedule's store,
 // whose records it plans from, and runs without React as that one does.
-import { calendarFile } from '../handouts/calendar_file';
 import {
   defaultChoices,
   readChoices,
@@ -10,10 +9,18 @@ import {
   writeChoices,
 } from '../handouts/reminder_choices';
 import { planReminders } from '../handouts/reminder_plan';
-import { encodeWidgetSnapshot, widgetSnapshot } from '../handouts/widget_snapshot';
+import { widgetSnapshot } from '../handouts/widget_snapshot';
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
+import {
+  type CalendarMessage,
+  type FeedNote,
+  shareCalendarFile,
+  subscribeToCityFeed,
+} from './calendar_handouts';
+import { mayNotify, syncReminders } from './reminder_sync';
 import { once, Snapshots } from './store_steps';
+import { WidgetHandout } from './widget_handout';
 
 /** The reminder's choices, and its dialog while it is open. */
 export interface RemindersShown {
@@ -22,11 +29,10 @@ export interface RemindersShown {
   /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
   readonly onPhoneOffered: boolean;
   /** What the dialog says of the last thing tried in it, when that did not go through. */
-  readonly message: 'refused' | 'schedule-failed' | 'nothing-ahead' | 'share-failed' | undefined;
+  readonly message: 'refused' | 'schedule-failed' | CalendarMessage | undefined;
   /** Whether the dialog offers the site's calendar feed: only where the app knows its site. */
   readonly feedOffered: boolean;
-  /** What the dialog says of the feed: its address copied, or shown where it could not be. */
-  readonly feedNote: { readonly copied: true } | { readonly address: string } | undefined;
+  readonly feedNote: FeedNote | undefined;
 }
 
 /** The schedule the reminders follow: its records, and word of each change. */
@@ -48,8 +54,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   private choosing: Promise<void> = Promise.resolve();
   /** When the records shown were read; nothing until an answer is applied. */
   private recordsReadAt: number | undefined;
-  private widgetShown: string | undefined;
-  private showingOnWidget: Promise<void> = Promise.resolve();
+  private readonly widget: WidgetHandout;
 
   constructor(
     /** The world, but for the date picker, which this store never opens. */
@@ -65,6 +70,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
       feedNote: undefined,
     });
     this.heardRecords = schedule.getSnapshot().allRecords;
+    this.widget = new WidgetHandout(adapters);
   }
 
   /**
@@ -151,7 +157,9 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
     await this.choicesRead();
     const refused =
-      change.onPhone === true && !this.getSnapshot().choices.onPhone && !(await this.mayNotify());
+      change.onPhone === true &&
+      !this.getSnapshot().choices.onPhone &&
+      !(await mayNotify(this.adapters));
     const choices = { ...this.getSnapshot().choices, ...change };
     if (refused) choices.onPhone = false;
     this.change({ choices, feedNote: undefined, message: refused ? 'refused' : undefined });
@@ -166,24 +174,13 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * for, so the last one stays; the same one again is not written.
    */
   showOnWidget(): Promise<void> {
-    const show = this.adapters.showOnWidget;
-    // Where there is no widget, there is nothing to make.
-    if (show === undefined) return Promise.resolve();
-    this.showingOnWidget = this.showingOnWidget
-      .then(async () => {
-        await this.choicesRead();
-        const readAt = this.recordsReadAt;
-        if (readAt === undefined) return;
-        const { allRecords } = this.schedule.getSnapshot();
-        const { choices } = this.getSnapshot();
-        const snapshot = widgetSnapshot(allRecords, choices, this.adapters.now(), readAt);
-        const text = encodeWidgetSnapshot(snapshot);
-        if (text === this.widgetShown) return;
-        await show(snapshot);
-        this.widgetShown = text;
-      })
-      .catch(this.adapters.reportUncaught);
-    return this.showingOnWidget;
+    return this.widget.hand(async () => {
+      await this.choicesRead();
+      const readAt = this.recordsReadAt;
+      if (readAt === undefined) return undefined;
+      const { allRecords } = this.schedule.getSnapshot();
+      return widgetSnapshot(allRecords, this.getSnapshot().choices, this.adapters.now(), readAt);
+    });
   }
 
   private keepChoices(choices: ReminderChoices): void {
@@ -202,21 +199,9 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     this.keepChoices(choices);
   }
 
-  /** Whether the user lets the app notify, asking when that is still open. */
-  private async mayNotify(): Promise<boolean> {
-    try {
-      return await this.adapters.reminders.requestPermission();
-    } catch (error) {
-      this.adapters.reportUncaught(error);
-      return false;
-    }
-  }
-
   /**
-   * Brings the phone's pending reminders in line with the schedule shown and the choices: the
-   * planned ones scheduled (each in place of its earlier self), every other one of ours
-   * cancelled, whatever the choices say, since they may not be the ones that planned them. One
-   * planning at a time, in the order they are asked for.
+   * Brings the phone's pending reminders in line with the schedule shown and the choices, whatever
+   * planned the ones pending. One planning at a time, in the order they are asked for.
    */
   planReminders(): Promise<void> {
     this.planning = this.planning
@@ -240,25 +225,8 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     }
     const { choices } = this.getSnapshot();
     const plan = onPhone ? planReminders(records, choices, now()) : [];
-    const planned = new Set(plan.map(({ id }) => id));
-    try {
-      for (const id of await scheduler.scheduledIds()) {
-        if (!planned.has(id)) await scheduler.cancel(id);
-      }
-      for (const reminder of plan) await scheduler.schedule(reminder);
-    } catch {
-      // Some reminders set and the rest not would be a switch that lies: none of ours stays, as
-      // far as the phone lets them go, and the switch says so.
-      await this.cancelAll(plan.map(({ id }) => id));
-      this.turnOff('schedule-failed');
-    }
-  }
-
-  /** Every reminder of ours the phone holds, and those just tried, cancelled as far as it can. */
-  private async cancelAll(tried: readonly string[]): Promise<void> {
-    const { reminders: scheduler } = this.adapters;
-    const pending = await scheduler.scheduledIds().catch(() => [] as string[]);
-    for (const id of new Set([...pending, ...tried])) await scheduler.cancel(id).catch(() => {});
+    // Some reminders set and the rest not would be a switch that lies: the switch says so.
+    if (!(await syncReminders(scheduler, plan))) this.turnOff('schedule-failed');
   }
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */
@@ -266,46 +234,14 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     // A city tapped just before counts.
     await this.choosing;
     const { allRecords } = this.schedule.getSnapshot();
-    const file = calendarFile(allRecords, this.getSnapshot().choices, this.adapters.now());
-    if (file.eventCount === 0) {
-      this.change({ feedNote: undefined, message: 'nothing-ahead' });
-      return;
-    }
-    try {
-      await this.adapters.shareCalendar(file.fileName, file.text);
-      this.change({ feedNote: undefined, message: undefined });
-    } catch (error) {
-      this.adapters.reportUncaught(error);
-      this.change({ feedNote: undefined, message: 'share-failed' });
-    }
+    this.change(await shareCalendarFile(this.adapters, allRecords, this.getSnapshot().choices));
   }
 
-  /**
-   * Subscribes the user's calendar to the chosen city's feed: Apple's systems open its `webcal:`
-   * address into their subscribe sheet; elsewhere its address is copied, or shown to be copied
-   * by hand where the system refuses.
-   */
+  /** Subscribes the user's calendar to the chosen city's feed, where the app knows its site. */
   async subscribeToFeed(): Promise<void> {
     const feeds = this.adapters.calendarFeeds;
     if (feeds === undefined) return;
     await this.choosing;
-    const { city, minutes } = this.getSnapshot().choices;
-    const address = `${feeds.origin}/calendar/${city}.ics?minutes=${minutes}`;
-    if (feeds.opensWebcal) {
-      try {
-        await this.adapters.urlOpener.openURL(address.replace(/^https?:/, 'webcal:'));
-        this.change({ message: undefined, feedNote: undefined });
-        return;
-      } catch (error) {
-        // No calendar took the address: it is copied instead.
-        this.adapters.reportUncaught(error);
-      }
-    }
-    try {
-      await feeds.copyText(address);
-      this.change({ message: undefined, feedNote: { copied: true } });
-    } catch {
-      this.change({ message: undefined, feedNote: { address } });
-    }
+    this.change(await subscribeToCityFeed(this.adapters, feeds, this.getSnapshot().choices));
   }
 }

@@ -1,0 +1,62 @@
+// The chosen city's times handed to the user's calendar: as a file, or as the site's feed to
+// subscribe to. Each gives what the dialog says of it.
+import { calendarFile } from '../handouts/calendar_file';
+import type { ReminderChoices } from '../handouts/reminder_choices';
+import type { Adapters, CalendarFeeds } from '../platform/contracts';
+import type { ScheduleRecord } from '../schedule/records';
+
+/** What the dialog says of a calendar handed nothing, or a file the system would not take. */
+export type CalendarMessage = 'nothing-ahead' | 'share-failed';
+
+/** What the dialog says of the feed: its address copied, or shown where it could not be. */
+export type FeedNote = { readonly copied: true } | { readonly address: string };
+
+interface DialogLine {
+  readonly message: CalendarMessage | undefined;
+  readonly feedNote: FeedNote | undefined;
+}
+
+/** Hands the city's coming times to the user's calendar, as a file. */
+export async function shareCalendarFile(
+  adapters: Pick<Adapters, 'now' | 'shareCalendar' | 'reportUncaught'>,
+  records: readonly ScheduleRecord[],
+  choices: ReminderChoices,
+): Promise<DialogLine> {
+  const file = calendarFile(records, choices, adapters.now());
+  if (file.eventCount === 0) return { feedNote: undefined, message: 'nothing-ahead' };
+  try {
+    await adapters.shareCalendar(file.fileName, file.text);
+    return { feedNote: undefined, message: undefined };
+  } catch (error) {
+    adapters.reportUncaught(error);
+    return { feedNote: undefined, message: 'share-failed' };
+  }
+}
+
+/**
+ * Subscribes the user's calendar to the city's feed: Apple's systems open its `webcal:` address
+ * into their subscribe sheet; elsewhere its address is copied, or shown to be copied by hand
+ * where the system refuses.
+ */
+export async function subscribeToCityFeed(
+  adapters: Pick<Adapters, 'urlOpener' | 'reportUncaught'>,
+  feeds: CalendarFeeds,
+  { city, minutes }: ReminderChoices,
+): Promise<DialogLine> {
+  const address = `${feeds.origin}/calendar/${city}.ics?minutes=${minutes}`;
+  if (feeds.opensWebcal) {
+    try {
+      await adapters.urlOpener.openURL(address.replace(/^https?:/, 'webcal:'));
+      return { message: undefined, feedNote: undefined };
+    } catch (error) {
+      // No calendar took the address: it is copied instead.
+      adapters.reportUncaught(error);
+    }
+  }
+  try {
+    await feeds.copyText(address);
+    return { message: undefined, feedNote: { copied: true } };
+  } catch {
+    return { message: undefined, feedNote: { address } };
+  }
+}
