@@ -23,6 +23,10 @@ export interface PlannedReminder {
 const pendingLimit = 10;
 const minuteMs = 60_000;
 
+function reminderId(day: Parameters<typeof dayText>[0], city: City): string {
+  return `${reminderIdPrefix}${dayText(day)}-${city.name}`;
+}
+
 function reminderBody(city: City, times: SabbathTimes): string {
   return `${city.hebrewName} — ${entryAndExit(times.entryText, times.exitText)}`;
 }
@@ -43,7 +47,7 @@ export function planReminders(
     const fireAt = found.entry - choices.minutes * minuteMs;
     if (fireAt <= now || duringEarlier(times, index, fireAt)) continue;
     plan.push({
-      id: `${reminderIdPrefix}${dayText(found.day)}-${city.name}`,
+      id: reminderId(found.day, city),
       fireAt,
       title: reminderTitle(choices.minutes, cardTitle(found.record)),
       body: reminderBody(city, found),
@@ -51,4 +55,24 @@ export function planReminders(
     if (plan.length === pendingLimit) break;
   }
   return plan;
+}
+
+/**
+ * The reminders of the chosen city whose time has come while their entry is still ahead: the
+ * system may hold one back (Android defers alarms to save battery), and it is not to be
+ * cancelled before it comes.
+ */
+export function dueReminderIds(
+  records: readonly ScheduleRecord[],
+  choices: ReminderChoices,
+  now: number,
+): ReadonlySet<string> {
+  const city = cityOf(choices);
+  const due = new Set<string>();
+  for (const found of comingTimes(records, city, now)) {
+    if (found.entry <= now) continue;
+    if (found.entry - choices.minutes * minuteMs > now) break;
+    due.add(reminderId(found.day, city));
+  }
+  return due;
 }

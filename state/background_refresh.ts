@@ -20,9 +20,7 @@ export async function refreshInBackground(adapters: BackgroundAdapters): Promise
   if (reading.from === 'nothing' || reading.answer.allRecords.length === 0) return;
   const keptAt = reading.from === 'kept' ? reading.keptAt : adapters.now();
   const snapshot = { allRecords: reading.answer.allRecords, kept: { keptAt } };
-  const store = new HandoutStore(adapters, {
-    getSnapshot: () => snapshot,
-    subscribe: () => () => {},
-  });
+  const schedule = { getSnapshot: () => snapshot, subscribe: () => () => {} };
+  const store = new HandoutStore(adapters, schedule, { rereadsChoices: true });
   await store.handOutOnce();
 }

@@ -8,7 +8,7 @@ import {
   type ReminderChoices,
   writeChoices,
 } from '../handouts/reminder_choices';
-import { planReminders } from '../handouts/reminder_plan';
+import { dueReminderIds, planReminders } from '../handouts/reminder_plan';
 import { widgetSnapshot } from '../handouts/widget_snapshot';
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
@@ -18,8 +18,8 @@ import {
   shareCalendarFile,
   subscribeToCityFeed,
 } from './calendar_handouts';
-import { mayNotify, syncReminders } from './reminder_sync';
-import { once, Snapshots } from './store_steps';
+import { cancelAll, mayNotify, syncReminders } from './reminder_sync';
+import { inTurn, once, Snapshots } from './store_steps';
 import { WidgetHandout } from './widget_handout';
 
 /** The reminder's choices, and its dialog while it is open. */
@@ -49,7 +49,6 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   /** The schedule's records when last heard of: an applied answer replaces them. */
   private heardRecords: readonly ScheduleRecord[];
   private reading: Promise<void> | undefined;
-  private keepingChoices: Promise<void> = Promise.resolve();
   private planning: Promise<void> = Promise.resolve();
   private choosing: Promise<void> = Promise.resolve();
   /** When the records shown were read; nothing until an answer is applied. */
@@ -60,6 +59,11 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     /** The world, but for the date picker, which this store never opens. */
     readonly adapters: Omit<Adapters, 'pickDate'>,
     private readonly schedule: FollowedSchedule,
+    /**
+     * Whether the kept choices are read again at each planning: so the background run, which may
+     * run beside the screen, plans from the last choice the user made there.
+     */
+    private readonly options: { readonly rereadsChoices?: boolean } = {},
   ) {
     super({
       choices: defaultChoices,
@@ -183,20 +187,21 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     });
   }
 
+  /** Keeps the choices in a turn of their own: in the order they are made, so the last stays. */
   private keepChoices(choices: ReminderChoices): void {
-    const text = writeChoices(choices);
-    // In the order they are made, so the last choice is the one kept; one that cannot be
-    // written costs only its keeping.
-    this.keepingChoices = this.keepingChoices
-      .then(() => this.adapters.keptChoices.keep(text))
-      .catch(() => {});
+    void inTurn(() => this.writeChoices(choices));
   }
 
-  /** The switch goes off, kept so, with what the dialog says of why. */
-  private turnOff(message: 'refused' | 'schedule-failed'): void {
+  /** Writes the choices, inside a turn; one that cannot be written costs only its keeping. */
+  private async writeChoices(choices: ReminderChoices): Promise<void> {
+    await this.adapters.keptChoices.keep(writeChoices(choices)).catch(() => {});
+  }
+
+  /** Inside a turn, the switch goes off, kept so, with what the dialog says of why. */
+  private async turnOff(message: 'refused' | 'schedule-failed'): Promise<void> {
     const choices = { ...this.getSnapshot().choices, onPhone: false };
     this.change({ choices, message });
-    this.keepChoices(choices);
+    await this.writeChoices(choices);
   }
 
   /**
@@ -205,28 +210,41 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    */
   planReminders(): Promise<void> {
     this.planning = this.planning
-      .then(() => this.reconcileReminders())
+      .then(() => inTurn(() => this.reconcileReminders()))
       .catch(this.adapters.reportUncaught);
     return this.planning;
   }
 
   private async reconcileReminders(): Promise<void> {
+    if (this.options.rereadsChoices) this.reading = this.readKeptChoices();
     await this.choicesRead();
-    const { reminders: scheduler, now } = this.adapters;
+    const { reminders: scheduler, now, reportUncaught } = this.adapters;
     if (!scheduler.available()) return;
     const { allRecords: records } = this.schedule.getSnapshot();
     let { onPhone } = this.getSnapshot().choices;
     // With no schedule shown yet, what was planned from the last one stays.
     if (onPhone && records.length === 0) return;
+    let permitted: boolean;
+    try {
+      permitted = !onPhone || (await scheduler.permitted());
+    } catch (error) {
+      reportUncaught(error);
+      await cancelAll(scheduler, []);
+      await this.turnOff('schedule-failed');
+      return;
+    }
     // Leave taken back in the system's settings: nothing would come, and the switch says so.
-    if (onPhone && !(await scheduler.permitted())) {
-      this.turnOff('refused');
+    if (!permitted) {
+      await this.turnOff('refused');
       onPhone = false;
     }
     const { choices } = this.getSnapshot();
     const plan = onPhone ? planReminders(records, choices, now()) : [];
-    // Some reminders set and the rest not would be a switch that lies: the switch says so.
-    if (!(await syncReminders(scheduler, plan))) this.turnOff('schedule-failed');
+    const due = onPhone ? dueReminderIds(records, choices, now()) : new Set<string>();
+    // A phone that would set none of them: the switch says so.
+    if (!(await syncReminders(scheduler, plan, { due, now, reportUncaught }))) {
+      await this.turnOff('schedule-failed');
+    }
   }
 
   /** Hands the chosen city's coming times to the user's calendar, as a file. */

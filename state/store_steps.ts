@@ -13,6 +13,19 @@ export function orNothingAfter<T>(promise: Promise<T>, limitMs: number): Promise
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+let turns: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the work once every turn asked for before has settled. The screen's stores and the
+ * background run, which may run beside them, take turns at the phone's reminders and the kept
+ * choices, so that neither writes over what the other just did.
+ */
+export function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = turns.then(work);
+  turns = turn.catch(() => {});
+  return turn;
+}
+
 /** The step, run at the first call only. */
 export function once(run: () => void): () => void {
   let pending: (() => void) | undefined = run;

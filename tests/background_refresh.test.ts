@@ -3,10 +3,18 @@
 import { readWidgetSnapshot } from '../handouts/widget_snapshot';
 import { defineBackgroundRefresh, registerBackgroundRefresh } from '../platform/background_task';
 import { type BackgroundAdapters, refreshInBackground } from '../state/background_refresh';
+import { HandoutStore } from '../state/handout_store';
+import { _ShabbatTimesState } from '../state/schedule_store';
 import { type Portal, startPortal } from '../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { widgetView } from '../widget/moments';
-import { memoryScheduler, type Recorders, recorders, testAdapters } from './support/harness';
+import {
+  eventually,
+  memoryScheduler,
+  type Recorders,
+  recorders,
+  testAdapters,
+} from './support/harness';
 
 const day = 24 * 60 * 60_000;
 const start = localMillis(2027, 1, 3, 12);
@@ -28,8 +36,11 @@ beforeEach(async () => {
 afterEach(() => portal.close());
 
 /** The phone's world with its scheduler, as the background run gets it. */
-function phoneAdapters(phone = memoryScheduler()): BackgroundAdapters {
-  const { pickDate: _, ...adapters } = testAdapters(portal, log, { reminders: phone.scheduler });
+function phoneAdapters(phone = memoryScheduler(), overrides = {}): BackgroundAdapters {
+  const { pickDate: _, ...adapters } = testAdapters(portal, log, {
+    reminders: phone.scheduler,
+    ...overrides,
+  });
   return adapters;
 }
 
@@ -154,5 +165,70 @@ describe("the system's background task", () => {
     };
     expect(() => defineBackgroundRefresh(async () => {}, missing)).not.toThrow();
     await expect(registerBackgroundRefresh(missing)).resolves.toBeUndefined();
+  });
+});
+
+describe('the background run beside the open app', () => {
+  /** The app's two stores on the same phone, started, once their schedule shows. */
+  async function openApp(phone: ReturnType<typeof memoryScheduler>) {
+    const schedule = new _ShabbatTimesState(
+      testAdapters(portal, log, { reminders: phone.scheduler }),
+    );
+    const handouts = new HandoutStore(schedule.adapters, schedule);
+    schedule.start();
+    handouts.start();
+    await eventually(() => expect(schedule.allRecords).toHaveLength(records.length));
+    await eventually(() => expect(log.kept).toBeDefined());
+    await handouts.planReminders();
+    return handouts;
+  }
+
+  /** Lets the user's choice go as far as it can while the run is held. */
+  const asFarAsItGoes = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  /** A background run held at its first question of leave, until `release` is called. */
+  function heldRun(phone: ReturnType<typeof memoryScheduler>) {
+    let release = () => {};
+    let asked = false;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = {
+      ...phone.scheduler,
+      permitted: async () => {
+        asked = true;
+        await gate;
+        return phone.scheduler.permitted();
+      },
+    };
+    const run = refreshInBackground(phoneAdapters(memoryScheduler(), { reminders: held }));
+    return { run, release, asked: () => asked };
+  }
+
+  it('leaves pending the reminders of the city the user chose while it planned', async () => {
+    const phone = memoryScheduler();
+    const app = await openApp(phone);
+    const background = heldRun(phone);
+    await eventually(() => expect(background.asked()).toBe(true));
+    const chosen = app.chooseReminders({ city: 'Jerusalem' });
+    await asFarAsItGoes();
+    background.release();
+    await Promise.all([background.run, chosen]);
+    const ids = [...phone.pending.keys()];
+    expect(ids).toHaveLength(10);
+    expect(ids.every((id) => id.endsWith('-Jerusalem'))).toBe(true);
+    expect(log.keptChoices).toBe('{"city":"Jerusalem","minutes":40,"onPhone":true}');
+  });
+
+  it("never writes its older choices over the user's newer ones", async () => {
+    const phone = memoryScheduler();
+    const app = await openApp(phone);
+    phone.revoke();
+    const background = heldRun(phone);
+    await eventually(() => expect(background.asked()).toBe(true));
+    const chosen = app.chooseReminders({ city: 'BeerSheva', minutes: 20 });
+    await asFarAsItGoes();
+    background.release();
+    await Promise.all([background.run, chosen]);
+    expect(log.keptChoices).toBe('{"city":"BeerSheva","minutes":20,"onPhone":false}');
+    expect(phone.pending.size).toBe(0);
   });
 });

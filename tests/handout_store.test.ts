@@ -150,14 +150,39 @@ describe('the reminders', () => {
     expect([...bare.pending.keys()]).toEqual([jerusalemIds[0]]);
   });
 
-  it('drop the one whose time has passed when planned again at the front', async () => {
+  it('leave the one whose time has come to the system until its entry, and set it no more', async () => {
     log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
     const phone = memoryScheduler();
     const store = await shown({ reminders: phone.scheduler });
     await eventually(() => expect([...phone.pending.keys()]).toEqual(jerusalemIds));
+    // 15:30: the reminder of 15:25 is due, held back by the phone, say; the entry is at 16:05.
     log.clock = Date.parse('2026-12-18T15:30:00+02:00');
+    phone.calls.length = 0;
+    await store.planReminders();
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds);
+    expect(phone.calls).not.toContain(`schedule ${jerusalemIds[0]}`);
+    expect(phone.calls).not.toContain(`cancel ${jerusalemIds[0]}`);
+    // Past the entry, it is of no more use.
+    log.clock = Date.parse('2026-12-18T16:06:00+02:00');
     await store.planReminders();
     expect([...phone.pending.keys()]).toEqual(jerusalemIds.slice(1));
+  });
+
+  it('survive a reminder coming due while they are planned, on a phone that refuses a past one', async () => {
+    log.keptChoices = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
+    // 100 ms before the reminder of 15:25 is due, on a clock that moves 50 ms a call.
+    log.clock = Date.parse('2026-12-18T15:25:00+02:00') - 100;
+    const phone = memoryScheduler(true, {
+      refusePast: () => log.clock,
+      eachCall: () => (log.clock += 50),
+    });
+    const store = await shown({ reminders: phone.scheduler });
+    await eventually(() => expect(phone.pending.size).toBe(jerusalemIds.length - 1));
+    await store.planReminders();
+    expect([...phone.pending.keys()]).toEqual(jerusalemIds.slice(1));
+    expect(store.getSnapshot().choices.onPhone).toBe(true);
+    expect(store.getSnapshot().message).toBeUndefined();
+    expect(log.uncaught).toEqual([]);
   });
 
   it('give the defaults when the kept choices cannot be read', async () => {
@@ -267,18 +292,15 @@ describe('the reminders pending are the ones the dialog shows', () => {
     expect(store.getSnapshot().choices.onPhone).toBe(true);
   });
 
-  it('leaves none of ours pending when a call fails midway through a plan the phone holds already', async () => {
+  it('keeps the rest of the plan and the switch on when the phone refuses one reminder', async () => {
     log.keptChoices = onInJerusalem;
     const phone = memoryScheduler(true, { failAt: 3 });
-    // The plan of an earlier run, pending, which this one plans again.
-    for (const day of ['2026-12-19', '2026-12-26', '2027-01-01', '2027-01-02', '2027-01-09']) {
-      const id = `reminder-${day}-Jerusalem`;
-      phone.pending.set(id, { id, fireAt: 1, title: '', body: '' });
-    }
     const store = await shown({ reminders: phone.scheduler });
-    await eventually(() => expect(store.getSnapshot().message).toBe('schedule-failed'));
-    expect(phone.pending.size).toBe(0);
-    expect(store.getSnapshot().choices.onPhone).toBe(false);
+    await eventually(() => expect(log.uncaught).toEqual(['the system refused the reminder']));
+    await store.planReminders();
+    expect(phone.pending.size).toBe(5);
+    expect(store.getSnapshot().choices).toMatchObject({ onPhone: true });
+    expect(store.getSnapshot().message).toBeUndefined();
   });
 
   it.each([
@@ -317,12 +339,12 @@ describe('the reminders pending are the ones the dialog shows', () => {
     await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
   });
 
-  it('leaves none pending, turns the switch off and says so when a reminder cannot be set', async () => {
-    const phone = await phoneWithOldReminders({ failAt: 4 });
-    const store = await shown({ reminders: phone.scheduler });
+  it('leaves none pending, turns the switch off and says so when no reminder can be set', async () => {
+    const phone = await phoneWithOldReminders();
+    const refusing = { ...phone.scheduler, schedule: () => Promise.reject(new Error('refused')) };
+    const store = await shown({ reminders: refusing });
     store.openReminders();
     await store.chooseReminders({ onPhone: true });
-    expect(phone.calls.filter((call) => call.startsWith('schedule'))).toHaveLength(4);
     expect(phone.pending.size).toBe(0);
     expect(store.getSnapshot()).toMatchObject({
       choices: { onPhone: false },
@@ -332,6 +354,8 @@ describe('the reminders pending are the ones the dialog shows', () => {
     await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
   });
 });
+
+const onInJerusalemForFailures = '{"city":"Jerusalem","minutes":40,"onPhone":true}';
 
 describe('the switch and the dialog', () => {
   /** Every value the switch shows, from now on. */
@@ -428,24 +452,39 @@ describe('the switch and the dialog', () => {
     expect(phone.pending.size).toBeGreaterThan(0);
   });
 
-  it('cancels the ones it set before a failure, when the pending list is then out of reach', async () => {
-    const phone = memoryScheduler(true, { failAt: 3 });
-    let failed = false;
+  it('cancels the plan it tried when every reminder is refused and the pending list is then out of reach', async () => {
+    const phone = memoryScheduler();
+    // The plan of an earlier run, pending.
+    await (await shown({ reminders: phone.scheduler })).chooseReminders({ onPhone: true });
+    const pendingBefore = phone.pending.size;
+    let refused = false;
     const store = await shown({
       reminders: {
         ...phone.scheduler,
-        schedule: (reminder: Parameters<typeof phone.scheduler.schedule>[0]) =>
-          phone.scheduler.schedule(reminder).catch((error: unknown) => {
-            failed = true;
-            throw error;
-          }),
+        schedule: () => {
+          refused = true;
+          return Promise.reject(new Error('refused'));
+        },
         scheduledIds: () =>
-          failed ? Promise.reject(new Error('no list')) : phone.scheduler.scheduledIds(),
+          refused ? Promise.reject(new Error('no list')) : phone.scheduler.scheduledIds(),
       },
     });
-    await store.chooseReminders({ onPhone: true });
+    await store.planReminders();
+    expect(pendingBefore).toBeGreaterThan(0);
     expect(store.getSnapshot().message).toBe('schedule-failed');
     expect(phone.pending.size).toBe(0);
+  });
+
+  it('turns the switch off and says so when the leave to notify cannot be read', async () => {
+    log.keptChoices = onInJerusalemForFailures;
+    const phone = memoryScheduler();
+    const store = await shown({
+      reminders: { ...phone.scheduler, permitted: () => Promise.reject(new Error('no answer')) },
+    });
+    await eventually(() => expect(store.getSnapshot().message).toBe('schedule-failed'));
+    expect(store.getSnapshot().choices.onPhone).toBe(false);
+    expect(phone.pending.size).toBe(0);
+    await eventually(() => expect(log.keptChoices).toContain('"onPhone":false'));
   });
 
   it('makes no snapshot and reports nothing where there is no widget', async () => {

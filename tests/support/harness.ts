@@ -97,9 +97,18 @@ export function memoryKeeper(log: Recorders): AnswerKeeper {
 /**
  * The phone's pending notifications in memory, by identifier, with every call recorded; the
  * user's leave to notify, and answer to the question, is `grant`. `revoke()` takes the leave back, as the
- * system's settings do, and `failAt` makes the schedule call of that number (from 1) throw.
+ * system's settings do, and `failAt` makes the schedule call of that number (from 1) throw;
+ * `refusePast` gives a clock by which a trigger not ahead is refused, as iOS's native code does,
+ * and `eachCall` runs at each call of the phone's, to move that clock as calls go on.
  */
-export function memoryScheduler(grant = true, { failAt }: { failAt?: number } = {}) {
+export function memoryScheduler(
+  grant = true,
+  {
+    failAt,
+    refusePast,
+    eachCall = () => {},
+  }: { failAt?: number; refusePast?: () => number; eachCall?: () => void } = {},
+) {
   const pending = new Map<string, PlannedReminder>();
   const calls: string[] = [];
   let granted = grant;
@@ -110,14 +119,25 @@ export function memoryScheduler(grant = true, { failAt }: { failAt?: number } = 
       calls.push('requestPermission');
       return granted;
     },
-    permitted: async () => granted,
-    scheduledIds: async () => [...pending.keys()],
+    permitted: async () => {
+      eachCall();
+      return granted;
+    },
+    scheduledIds: async () => {
+      eachCall();
+      return [...pending.keys()];
+    },
     schedule: async (reminder) => {
+      eachCall();
       calls.push(`schedule ${reminder.id}`);
       if (++scheduled === failAt) throw new Error('the system refused the reminder');
+      if (refusePast !== undefined && reminder.fireAt <= refusePast()) {
+        throw new Error('the trigger is in the past');
+      }
       pending.set(reminder.id, reminder);
     },
     cancel: async (id) => {
+      eachCall();
       calls.push(`cancel ${id}`);
       pending.delete(id);
     },
