@@ -40,7 +40,10 @@ function zoneOffsetMinutes(millis: number): number {
   const wall =
     utcMillis(fields.year!, fields.month!, fields.day!, hour * 60 + fields.minute!) +
     fields.second! * 1000;
-  return Math.round((wall - Math.floor(millis / 1000) * 1000) / 60_000);
+  const offset = Math.round((wall - Math.floor(millis / 1000) * 1000) / 60_000);
+  // Parts that are no numbers would make every second look like a change of the clocks.
+  if (!(Math.abs(offset) <= 24 * 60)) throw new RangeError('The zone data gave no offset');
+  return offset;
 }
 
 /**
@@ -49,11 +52,11 @@ function zoneOffsetMinutes(millis: number): number {
  */
 function summerByRule(year: number): readonly [start: number, end: number] {
   const lastSunday = (month: number) => {
-    const last = new Date(Date.UTC(year, month + 1, 0));
+    const last = new Date(utcMillis(year, month + 1, 0, 0));
     return last.getUTCDate() - last.getUTCDay();
   };
   // 02:00 in winter is 00:00 UTC; 02:00 in summer is 23:00 UTC the day before.
-  return [Date.UTC(year, 2, lastSunday(2) - 2), Date.UTC(year, 9, lastSunday(9)) - 3_600_000];
+  return [utcMillis(year, 3, lastSunday(3) - 2, 0), utcMillis(year, 10, lastSunday(10), -60)];
 }
 
 /** Israel's offset by its law since 2013, for an engine without zone data. */
@@ -145,20 +148,16 @@ function spannedOffsets(
 const zoneOffsets = spannedOffsets(zoneSpans, zoneOffsetMinutes);
 const ruleOffsets = spannedOffsets(ruleSpans, _israelOffsetByRule);
 
-let zoneData: boolean | undefined;
+let zoneDataFailed = false;
 
 function israelOffsetMinutes(millis: number): number {
-  if (zoneData !== false) {
+  if (!zoneDataFailed) {
     try {
-      const offset = zoneOffsets(millis);
-      zoneData = true;
-      return offset;
-    } catch (error) {
-      // An engine without Intl, or without this zone; anything else is a bug.
-      if (zoneData === true || !(error instanceof RangeError || error instanceof ReferenceError)) {
-        throw error;
-      }
-      zoneData = false;
+      return zoneOffsets(millis);
+    } catch {
+      // An engine without Intl, without this zone, or without a part of the format asked of it:
+      // whatever fails there, the law still gives Israel's clock.
+      zoneDataFailed = true;
     }
   }
   return ruleOffsets(millis);

@@ -45,9 +45,9 @@ describe("Israel's clock from the engine's zone data", () => {
 });
 
 describe("Israel's clock without the engine's zone data", () => {
-  it("gives the law's instants, for every quarter hour of a dozen years", () => {
-    const script = `
-      delete globalThis.Intl;
+  // The law's instants for every quarter hour of a dozen years, in an engine broken so.
+  const lawScript = (broken: string) => `
+      ${broken}
       const { israelInstant, _israelOffsetByRule } = require('./schedule/israel_time');
       const wrong = [];
       for (let day = Date.UTC(2024, 0, 1); day < Date.UTC(2036, 0, 1); day += 86400000) {
@@ -61,8 +61,35 @@ describe("Israel's clock without the engine's zone data", () => {
         }
       }
       console.log(JSON.stringify(wrong));`;
-    expect(runInNode<number[]>(script)).toEqual([]);
+
+  it.each([
+    ['no Intl at all', 'delete globalThis.Intl;'],
+    ['a format without formatToParts', 'delete Intl.DateTimeFormat.prototype.formatToParts;'],
+    [
+      'a format that cannot be made',
+      'Intl.DateTimeFormat = function () { throw new TypeError("no formats here"); };',
+    ],
+    [
+      'a format whose parts are not numbers',
+      'Intl.DateTimeFormat.prototype.formatToParts = () => [{ type: "year", value: "?" }];',
+    ],
+  ])("gives the law's instants with %s", (_, broken) => {
+    expect(runInNode<number[]>(lawScript(broken))).toEqual([]);
   });
+
+  it.each([
+    ['in the summer', 50, 7, 1, 180],
+    ['in the winter', 50, 1, 15, 120],
+    ['on the day before summer begins', 99, 3, 23, 120],
+    ['in the summer', 2050, 7, 1, 180],
+  ])(
+    'counts the law %s of the year %i as its own, not as the 1900s',
+    (_, year, month, day, offset) => {
+      const date = new Date(0);
+      date.setUTCFullYear(year, month - 1, day);
+      expect(_israelOffsetByRule(date.getTime() + 12 * 3_600_000)).toBe(offset);
+    },
+  );
 
   it('follows the law as the zone data does, every hour of a dozen years', () => {
     const zone = new Intl.DateTimeFormat('en-US', {
