@@ -5,6 +5,7 @@ import { cityOf, type ReminderMinutes, reminderMinutes } from '../handouts/remin
 import { cities, type City } from '../schedule/cities';
 import { comingTimes } from '../schedule/sabbath_times';
 import { type Copy, heldCopy } from './held_copy';
+import { httpDate } from './http_date';
 import { edgeSettings } from './settings';
 
 export const feedPrefix = '/calendar/';
@@ -50,11 +51,17 @@ function matches(ifNoneMatch: string, tag: string): boolean {
     .some((part) => part === tag || part === '*');
 }
 
-/** A feed as rendered, good while its copy and its coming events stay the same. */
-interface Rendered {
+/** When a feed last changed and when it next changes, for the copy it is made from. */
+interface FeedClock {
   readonly keptAt: number;
-  /** When the file next changes: an exit takes its alarm, twelve weeks on its event. */
+  /** When the bytes last changed: the copy read, an alarm or an event gone since. */
+  readonly modifiedAt: number;
+  /** When the bytes next change: an exit takes its alarm, twelve weeks on its event. */
   readonly until: number;
+}
+
+/** A feed as rendered, good while its copy and its coming events stay the same. */
+interface Rendered extends FeedClock {
   readonly bytes: Uint8Array;
   readonly tag: string;
 }
@@ -68,26 +75,42 @@ export function _forgetFeeds(): void {
   rendered.clear();
 }
 
-async function render(copy: Copy, choices: FeedChoices, now: number): Promise<Rendered> {
-  const times = comingTimes(copy.records, cityOf(choices), now - feedKeepsPastMs);
+/**
+ * The feed's clock, from the times of the twelve weeks before those it holds too: the last of
+ * those left it when its twelve weeks ran out.
+ */
+function feedClock(copy: Copy, choices: FeedChoices, now: number): FeedClock {
+  const band = comingTimes(copy.records, cityOf(choices), now - 2 * feedKeepsPastMs);
+  let modifiedAt = copy.keptAt;
+  let until = Infinity;
+  for (const { exit } of band) {
+    for (const change of [exit, exit + feedKeepsPastMs]) {
+      if (change <= now) modifiedAt = Math.max(modifiedAt, change);
+      else until = Math.min(until, change);
+    }
+  }
+  return { keptAt: copy.keptAt, modifiedAt, until };
+}
+
+async function render(
+  copy: Copy,
+  choices: FeedChoices,
+  now: number,
+  clock: FeedClock,
+): Promise<Rendered> {
   const { text } = calendarFile(copy.records, choices, now, { stamp: copy.keptAt });
   const bytes = new TextEncoder().encode(text);
-  const until = times.reduce(
-    (first, { exit }) => Math.min(first, exit > now ? exit : exit + feedKeepsPastMs),
-    Infinity,
-  );
-  return { keptAt: copy.keptAt, until, bytes, tag: await entityTag(bytes) };
+  return { ...clock, bytes, tag: await entityTag(bytes) };
 }
 
 /**
- * Whether the calendar holds the feed as it stands: by its tag when it names one, else by the
- * time it says it read it (RFC 9110, 13.2.2).
+ * Whether a calendar that asks by date holds the feed as it stands: an HTTP date at or after its
+ * last change, and none ahead of this clock, which no calendar can have read it at (RFC 9110,
+ * 13.1.3).
  */
-function notModified(request: Request, tag: string, lastModified: number): boolean {
-  const ifNoneMatch = request.headers.get('If-None-Match');
-  if (ifNoneMatch !== null) return matches(ifNoneMatch, tag);
-  const since = Date.parse(request.headers.get('If-Modified-Since') ?? '');
-  return !Number.isNaN(since) && since >= lastModified;
+function unmodifiedSince(request: Request, lastModified: number, now: number): boolean {
+  const since = httpDate(request.headers.get('If-Modified-Since') ?? '', now);
+  return since !== undefined && since >= lastModified && since <= now;
 }
 
 export async function feedAnswer(request: Request, url: URL, env: Env): Promise<Response> {
@@ -104,21 +127,29 @@ export async function feedAnswer(request: Request, url: URL, env: Env): Promise<
   }
   const now = Date.now();
   const address = url.pathname + url.search;
-  let feed = rendered.get(address);
-  if (feed === undefined || feed.keptAt !== copy.keptAt || now >= feed.until) {
-    feed = await render(copy, choices, now);
-    rendered.set(address, feed);
-  }
-  // The time the copy was read, to the second, as HTTP dates say it.
-  const lastModified = Math.floor(copy.keptAt / 1000) * 1000;
-  const headers = {
+  const known = rendered.get(address);
+  const current =
+    known !== undefined && known.keptAt === copy.keptAt && now < known.until ? known : undefined;
+  const clock = current ?? feedClock(copy, choices, now);
+  // To the second, as HTTP dates say it.
+  const lastModified = Math.floor(clock.modifiedAt / 1000) * 1000;
+  const headers: Record<string, string> = {
     'Content-Type': 'text/calendar; charset=utf-8',
     'Cache-Control': 'no-cache',
-    ETag: feed.tag,
     'Last-Modified': new Date(lastModified).toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   };
-  if (notModified(request, feed.tag, lastModified)) {
+  // The tag decides where the calendar names one (RFC 9110, 13.2.2); by date alone, nothing needs
+  // rendering to tell.
+  const ifNoneMatch = request.headers.get('If-None-Match');
+  if (ifNoneMatch === null && unmodifiedSince(request, lastModified, now)) {
+    if (current !== undefined) headers['ETag'] = current.tag;
+    return new Response(null, { status: 304, headers });
+  }
+  const feed = current ?? (await render(copy, choices, now, clock));
+  if (feed !== current) rendered.set(address, feed);
+  headers['ETag'] = feed.tag;
+  if (ifNoneMatch !== null && matches(ifNoneMatch, feed.tag)) {
     return new Response(null, { status: 304, headers });
   }
   return new Response(request.method === 'HEAD' ? null : feed.bytes, { headers });

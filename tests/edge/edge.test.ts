@@ -11,9 +11,11 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import ICAL from 'ical.js';
 
 import { calendarFile } from '../../handouts/calendar_file';
+import { cityOf } from '../../handouts/reminder_choices';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../../schedule/kept_answer';
 import { scheduleResourceId } from '../../schedule/portal';
 import type { ScheduleRecord } from '../../schedule/records';
+import { comingTimes } from '../../schedule/sabbath_times';
 import { type LocalEdge, startEdge } from '../../tools/edge/local_edge';
 import { type Behaviour, type Portal, startPortal } from '../../tools/portal/server';
 import { addSiteHeaders } from '../../tools/site_headers';
@@ -57,6 +59,35 @@ afterEach(async () => {
 
 const get = (path: string, init?: RequestInit) => fetch(edge.origin + path, init);
 const asked = () => portal.requests.map((request) => request.query);
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const clock = (date: Date) => date.toISOString().slice(11, 19);
+/** An instant in HTTP's obsolete RFC 850 form: "Sunday, 06-Nov-94 08:49:37 GMT". */
+const rfc850 = (millis: number) => {
+  const date = new Date(millis);
+  const day = String(date.getUTCDate()).padStart(2, '0');
+  const year = String(date.getUTCFullYear() % 100).padStart(2, '0');
+  return `${weekdays[date.getUTCDay()]}, ${day}-${monthNames[date.getUTCMonth()]}-${year} ${clock(date)} GMT`;
+};
+/** An instant in C's asctime form: "Sun Nov  6 08:49:37 1994". */
+const asctime = (millis: number) => {
+  const date = new Date(millis);
+  const day = String(date.getUTCDate()).padStart(2, ' ');
+  return `${weekdays[date.getUTCDay()]!.slice(0, 3)} ${monthNames[date.getUTCMonth()]} ${day} ${clock(date)} ${date.getUTCFullYear()}`;
+};
 const wait = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /** The portal's own answer to a query, as the edge would read it. */
@@ -419,7 +450,17 @@ describe('the calendar feeds', () => {
       [{ 'If-Modified-Since': lastModified }, 304],
       [{ 'If-Modified-Since': at(hourMs) }, 304],
       [{ 'If-Modified-Since': at(-1000) }, 200],
+      // The obsolete forms of the same date.
+      [{ 'If-Modified-Since': rfc850(Date.parse(lastModified)) }, 304],
+      [{ 'If-Modified-Since': asctime(Date.parse(lastModified)) }, 304],
+      // No HTTP date, however Date.parse reads it, and none ahead of the edge's clock.
       [{ 'If-Modified-Since': 'yesterday' }, 200],
+      [{ 'If-Modified-Since': '2099' }, 200],
+      [{ 'If-Modified-Since': '99999' }, 200],
+      [{ 'If-Modified-Since': '2100-01-01' }, 200],
+      [{ 'If-Modified-Since': 'Fri Jan  1 00:00:00 2100' }, 200],
+      [{ 'If-Modified-Since': 'Fri, 01 Jan 2100 00:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'Sat, 31 Feb 2026 00:00:00 GMT' }, 200],
       // The tag decides where there is one.
       [{ 'If-None-Match': '"other"', 'If-Modified-Since': at(hourMs) }, 200],
       [{ 'If-None-Match': tag, 'If-Modified-Since': at(-hourMs) }, 304],
@@ -427,9 +468,41 @@ describe('the calendar feeds', () => {
       const answer = await get('/calendar/Hayfa.ics', { headers });
       assert.equal(answer.status, status, JSON.stringify(headers));
       assert.equal(answer.headers.get('Last-Modified'), lastModified);
-      assert.equal(answer.headers.get('ETag'), tag);
+      assert.equal(answer.headers.get('ETag'), tag, JSON.stringify(headers));
       await answer.arrayBuffer();
     }
+  });
+
+  it('says the time its bytes last changed: an exit that took its alarm since the copy was read', async () => {
+    const passed = record(-3, 'לפני שלושה ימים');
+    await holdCopy([passed, ...records], 10 * 24 * hourMs);
+    const [times] = comingTimes(
+      [passed] as unknown as ScheduleRecord[],
+      cityOf({ city: 'Hayfa' }),
+      0,
+    );
+    const first = await get('/calendar/Hayfa.ics?minutes=30');
+    await first.arrayBuffer();
+    assert.equal(
+      Date.parse(first.headers.get('Last-Modified')!),
+      Math.floor(times!.exit / 1000) * 1000,
+    );
+    // A calendar that read it before the exit gets the feed without its alarm.
+    const before = new Date(times!.exit - hourMs).toUTCString();
+    const answer = await get('/calendar/Hayfa.ics?minutes=30', {
+      headers: { 'If-Modified-Since': before },
+    });
+    assert.equal(answer.status, 200);
+    await answer.arrayBuffer();
+  });
+
+  it('answers 304 by date in a fresh isolate, before it has rendered the feed', async () => {
+    const { keptAt } = await holdCopy(records, 3 * hourMs);
+    const answer = await get('/calendar/Hayfa.ics', {
+      headers: { 'If-Modified-Since': new Date(keptAt + 1000).toUTCString() },
+    });
+    assert.equal(answer.status, 304);
+    assert.equal(await answer.text(), '');
   });
 
   it('is rendered anew when the clock brings a new schedule', async () => {
