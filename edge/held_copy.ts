@@ -4,8 +4,9 @@
 import { localDateTimeFromMillis } from '../schedule/device_zone';
 import { DownloadFailure } from '../schedule/errors';
 import { decodeKeptAnswer, encodeKeptAnswer } from '../schedule/kept_answer';
+import { scheduleLimit, schedulePath, scheduleQuery, scheduleResourceId } from '../schedule/portal';
 import { type AnswerPage, readAnswer, readPage, type ScheduleRecord } from '../schedule/records';
-import { readPortal, type Refusal } from './portal_reading';
+import { digestOf, readPortal, type Refusal } from './portal_reading';
 import type { EdgeSettings } from './settings';
 
 /** The schedule the edge holds: every page as the portal gave it. */
@@ -46,13 +47,34 @@ function readAgainAt(noted: unknown, keptAt: number): number {
   return of === keptAt && typeof readAt === 'number' && readAt > keptAt ? readAt : keptAt;
 }
 
-/** A KV call, or a refusal once its time is up: one that hangs is KV out of reach. */
-function orErrorAfter<T>(read: Promise<T>, limitMs: number): Promise<T> {
+/** The time one visit, or one refresh, may wait on KV, all its calls together. */
+export interface KvTime {
+  readonly until: number;
+}
+
+export function kvTime(settings: EdgeSettings): KvTime {
+  return { until: Date.now() + settings.kvLimitMs };
+}
+
+// After KV has not answered in time, visits go on without it for a while, as they do without
+// the portal after a failed reading, rather than each waiting the limit out again.
+let kvPausedUntil = 0;
+
+/** A KV call within the time left, or a refusal: one that hangs is KV out of reach. */
+function withinKvTime<T>(call: () => Promise<T>, time: KvTime, settings: EdgeSettings): Promise<T> {
+  const now = Date.now();
+  const left = time.until - now;
+  if (now < kvPausedUntil || left <= 0) {
+    return Promise.reject(new Error('KV is out of reach for a while'));
+  }
   let timer = 0;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer from KV in ${limitMs} ms`)), limitMs);
+    timer = setTimeout(() => {
+      kvPausedUntil = Date.now() + settings.failurePauseMs;
+      reject(new Error(`No answer from KV in ${left} ms`));
+    }, left);
   });
-  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+  return Promise.race([call(), late]).finally(() => clearTimeout(timer));
 }
 
 /** The records of the pages as the app's reading takes them, or none when it would not. */
@@ -70,31 +92,40 @@ function recordsOf(pages: readonly AnswerPage[]): readonly ScheduleRecord[] | un
  * is the one held is not read again; any other is taken only as the app's reading takes it, and
  * anything else counts as none.
  */
-export async function heldCopy(env: Env, settings: EdgeSettings): Promise<Copy | undefined> {
+export async function heldCopy(
+  env: Env,
+  settings: EdgeSettings,
+  time = kvTime(settings),
+): Promise<Copy | undefined> {
   if (held !== undefined && Date.now() < held.until) return held.copy;
   let kept: KVNamespaceGetWithMetadataResult<ArrayBuffer, unknown>;
   let noted: unknown;
   try {
-    [kept, noted] = await orErrorAfter(
-      Promise.all([
-        env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
-        env.SCHEDULE.get(readKey, 'json').catch(() => null),
-      ]),
-      settings.kvLimitMs,
+    [kept, noted] = await withinKvTime(
+      () =>
+        Promise.all([
+          env.SCHEDULE.getWithMetadata(scheduleKey, 'arrayBuffer'),
+          env.SCHEDULE.get(readKey, 'json').catch(() => null),
+        ]),
+      time,
+      settings,
     );
   } catch (error) {
     // KV out of reach: what this isolate last held stands, and the next visit asks again.
     console.error('The schedule could not be read from KV:', error);
     return held?.copy;
   }
-  const digest = digestIn(kept.metadata);
+  const named = digestIn(kept.metadata);
   const known = held?.copy;
   let copy: Copy | undefined;
-  if (known !== undefined && digest !== undefined && digest === known.digest) {
+  if (known !== undefined && named !== undefined && named === known.digest) {
     copy = { ...known, readAt: readAgainAt(noted, known.keptAt) };
   } else {
     const answer = kept.value === null ? undefined : decodeKeptAnswer(new Uint8Array(kept.value));
     const records = answer && recordsOf(answer.pages);
+    // A digest that names other bytes names nothing: the next reading compares the bytes.
+    const digest =
+      answer && named !== undefined && (await digestOf(answer.pages)) === named ? named : undefined;
     copy = answer &&
       records && { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest, records };
   }
@@ -113,17 +144,22 @@ function digestIn(metadata: unknown): string | undefined {
  * records; the same bytes as the copy's only note the time. Anything else leaves the copy as it
  * was. A schedule that could not be written still answers this visit.
  */
-export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Reading> {
-  const current = await heldCopy(env, settings);
+export async function refreshCopy(
+  env: Env,
+  settings: EdgeSettings,
+  time = kvTime(settings),
+): Promise<Reading> {
+  const current = await heldCopy(env, settings, time);
   const read = await readPortal(settings, current);
   if ('refusal' in read) return read;
   const now = Date.now();
   if ('same' in read) {
     const copy = { ...current!, readAt: now, digest: read.same };
     try {
-      await orErrorAfter(
-        env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now })),
-        settings.kvLimitMs,
+      await withinKvTime(
+        () => env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now })),
+        time,
+        settings,
       );
     } catch (error) {
       // Past the day's writes, say: this isolate knows the time, and the next refresh tries.
@@ -147,11 +183,13 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   const { pages, records, digest } = read;
   const copy: Copy = { pages, keptAt: now, readAt: now, digest, records };
   try {
-    await orErrorAfter(
-      env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages, keptAt: now }), {
-        metadata: { digest },
-      }),
-      settings.kvLimitMs,
+    await withinKvTime(
+      () =>
+        env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages, keptAt: now }), {
+          metadata: { digest },
+        }),
+      time,
+      settings,
     );
   } catch (error) {
     // Past the day's writes, say: this isolate serves what it read, and the next refresh tries.
@@ -161,12 +199,39 @@ export async function refreshCopy(env: Env, settings: EdgeSettings): Promise<Rea
   return { copy };
 }
 
-/** The page of a copy that starts `offset` records in, as the app's paging asks for it. */
+/**
+ * The page of a copy that starts `offset` records in, as the app's paging asks for it; past the
+ * copy's whole schedule, the empty page the portal gives there.
+ */
 export function pageAt(copy: Copy, offset: number): AnswerPage | undefined {
   let before = 0;
   for (const page of copy.pages) {
     if (before === offset) return page;
     before += readPage(page).records.length;
   }
-  return undefined;
+  const last = copy.pages[copy.pages.length - 1];
+  const total = last && readPage(last).total;
+  if (total === undefined || offset < total || offset < before) return undefined;
+  return emptyPage(offset, total, last!.contentType);
+}
+
+/** The portal's answer past its last record: the same total, no records. */
+function emptyPage(offset: number, total: number, contentType: string | null): AnswerPage {
+  const start = `${schedulePath}?${scheduleQuery}&offset=${offset}`;
+  const next = `${schedulePath}?${scheduleQuery}&offset=${offset + scheduleLimit}`;
+  const answer = {
+    help: 'https://data.gov.il/api/3/action/help_show?name=datastore_search',
+    success: true,
+    result: {
+      include_total: true,
+      limit: scheduleLimit,
+      records_format: 'objects',
+      resource_id: scheduleResourceId,
+      records: [],
+      _links: { start, next },
+      offset,
+      total,
+    },
+  };
+  return { body: new TextEncoder().encode(JSON.stringify(answer)), contentType };
 }

@@ -5,7 +5,7 @@
 import { schedulePath } from '../schedule/portal';
 import type { AnswerPage } from '../schedule/records';
 import { feedAnswer, feedPrefix } from './calendar_feed';
-import { heldCopy, pageAt, refreshCopy } from './held_copy';
+import { heldCopy, kvTime, pageAt, refreshCopy } from './held_copy';
 import { portalQuery } from './portal_query';
 import type { Refusal } from './portal_reading';
 import { type EdgeSettings, edgeSettings } from './settings';
@@ -104,9 +104,10 @@ async function pageAnswer(
   settings: EdgeSettings,
   context: ExecutionContext,
 ): Promise<Answer> {
-  let copy = await heldCopy(env, settings);
+  const time = kvTime(settings);
+  let copy = await heldCopy(env, settings, time);
   if (copy === undefined) {
-    const reading = await refreshOnce(env, settings);
+    const reading = await refreshOnce(env, settings, time);
     if (!('copy' in reading)) return reading.refusal;
     copy = reading.copy;
   } else if (Date.now() - copy.readAt >= settings.copyLimitMs) {

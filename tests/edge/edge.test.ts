@@ -3,6 +3,7 @@
 // asking the portal. Under Node's runner rather than Jest, whose sandbox breaks Miniflare's look
 // at the files.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +120,21 @@ async function holdCopy(of: readonly Fixture[] = records, ageMs = 60_000) {
   return { page, bytes, keptAt };
 }
 
+/** What the edge names a page's bytes by in KV: their SHA-256, and how they are read. */
+const digestOf = ({ body, contentType }: { body: Uint8Array; contentType: string | null }) =>
+  `${createHash('sha256').update(body).digest('hex')} ${contentType ?? ''}`;
+
+/** A copy whose schedule has grown since: its one page says the portal holds more. */
+async function holdGrownCopy() {
+  const answer = await portalAnswer(records);
+  const grown = JSON.parse(new TextDecoder().decode(answer.body)) as { result: { total: number } };
+  grown.result.total = 5000;
+  const page = { ...answer, body: new TextEncoder().encode(JSON.stringify(grown)) };
+  const bytes = encodeKeptAnswer({ pages: [page], keptAt: Date.now() - 60_000 });
+  await (await edge.store()).put('schedule', bytes);
+  return { page, bytes };
+}
+
 function assertPortalHeaders(answer: Response) {
   assert.equal(answer.headers.get('Content-Security-Policy'), "default-src 'none'; sandbox");
   assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
@@ -193,12 +209,55 @@ describe('the copy of the schedule', () => {
   });
 
   it('asks the portal for a page the copy does not hold, and keeps it not', async () => {
-    const { bytes } = await holdCopy();
+    const { bytes } = await holdGrownCopy();
     const answer = await get(`${scheduleAddress}&offset=1095`);
     assert.equal(answer.status, 200);
     await answer.arrayBuffer();
     assert.deepEqual(asked(), [`${query}&offset=1095`]);
     sameBytes(await keptCopy(), bytes);
+  });
+
+  it('asks the portal once for a page the copy does not hold, however many ask for it within a pause', async () => {
+    await holdGrownCopy();
+    for (let visit = 0; visit < 20; visit++) {
+      const answer = await get(`${scheduleAddress}&offset=1095`);
+      assert.equal(answer.status, 200);
+      await answer.arrayBuffer();
+    }
+    assert.deepEqual(asked(), [`${query}&offset=1095`]);
+  });
+
+  it("answers the pages past the copy's whole schedule as the portal does, asking it nothing", async () => {
+    await holdCopy();
+    for (let page = 1; page <= 9; page++) {
+      const offset = page * 1095;
+      const answer = await get(`${scheduleAddress}&offset=${offset}`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('Content-Type'), 'application/json;charset=utf-8');
+      const { result } = (await answer.json()) as { result: { records: []; total: number } };
+      const portalOwn = JSON.parse(
+        new TextDecoder().decode((await portalAnswer(records, `${query}&offset=${offset}`)).body),
+      ) as { result: { records: []; total: number } };
+      assert.deepEqual(result.records, portalOwn.result.records);
+      assert.equal(result.total, portalOwn.result.total);
+    }
+    assert.deepEqual(asked(), []);
+  });
+
+  it("takes a digest in KV that names other bytes for none, and keeps the portal's new schedule", async () => {
+    const { page } = await holdCopy(records, 600_000);
+    const other = await portalAnswer(newer);
+    const store = await edge.store();
+    // A's bytes, with B's digest.
+    await store.put('schedule', encodeKeptAnswer({ pages: [page], keptAt: Date.now() - 600_000 }), {
+      metadata: { digest: digestOf(other) },
+    });
+    portal.behave({ records: newer });
+    await edge.scheduled();
+    sameBytes(decodeKeptAnswer((await keptCopy())!)!.pages[0]!.body, other.body);
+    const answer = await get(scheduleAddress);
+    sameBytes(new Uint8Array(await answer.arrayBuffer()), other.body);
+    assert.ok(Number(answer.headers.get('Age')) < 60);
   });
 
   it("at the clock's refresh, writes no new schedule for the same bytes, and counts their age anew", async () => {
@@ -330,7 +389,7 @@ describe('the copy of the schedule', () => {
   }
 
   it('asks the portal once for a page the copy does not hold, for all who wait on it, and pauses after a failure', async () => {
-    await holdCopy();
+    await holdGrownCopy();
     portal.behave({ stall: true });
     const page = `${scheduleAddress}&offset=2190`;
     const answers = await Promise.all(Array.from({ length: 20 }, () => get(page)));
@@ -582,7 +641,7 @@ describe('everything else under /portal/', () => {
   }
 
   it('takes the keys in any order, asking the portal in its own', async () => {
-    await holdCopy();
+    await holdGrownCopy();
     const answer = await get(`${search}?offset=2190&limit=1095&resource_id=${id}`);
     assert.equal(answer.status, 200);
     await answer.arrayBuffer();

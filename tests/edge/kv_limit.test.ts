@@ -25,24 +25,31 @@ after(() => portal.close());
 
 describe('a KV that never answers', () => {
   it(
-    'costs a visit its time limit, then is out of reach: the portal is read and answers',
+    'costs a visit one time limit for all its calls, then is left alone: the portal is read and answers',
     { timeout: 10_000 },
     async () => {
-      const never = () => new Promise<never>(() => {});
+      const calls: string[] = [];
+      const never = (name: string) => () => {
+        calls.push(name);
+        return new Promise<never>(() => {});
+      };
       const env = {
-        SCHEDULE: { get: never, getWithMetadata: never, put: never },
+        SCHEDULE: {
+          get: never('get'),
+          getWithMetadata: never('getWithMetadata'),
+          put: never('put'),
+        },
         PORTAL_ORIGIN: portal.origin,
         KV_LIMIT_MS: '200',
         PORTAL_LIMIT_MS: '2000',
       };
       const site = 'https://shabbat.example';
       const address = new URL(scheduleUrl(`${site}/portal`));
-      const started = Date.now();
       const answer = await worker.fetch(new Request(address), env, { waitUntil() {} });
       assert.equal(answer.status, 200);
       assert.match(await answer.text(), /ויחי/);
-      // Three calls of KV bounded, and one reading: well short of what a hang would cost.
-      assert.ok(Date.now() - started < 2000, `${Date.now() - started} ms`);
+      // One read, bounded; after its time-out, neither the reading's look at KV nor its write.
+      assert.deepEqual(calls.sort(), ['get', 'getWithMetadata']);
       assert.equal(portal.requests.length, 1);
     },
   );
