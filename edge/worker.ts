@@ -41,6 +41,9 @@ async function staticFile(request: Request, env: Env): Promise<Response> {
   const answer = await env.ASSETS.fetch(request);
   const response = new Response(answer.body, answer);
   response.headers.set('X-Content-Type-Options', 'nosniff');
+  // A missing file under a hashed folder would otherwise carry that folder's year: kept by a
+  // browser or a proxy after a deploy brings the file.
+  if (response.status === 404) response.headers.set('Cache-Control', 'no-store');
   return response;
 }
 

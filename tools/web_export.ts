@@ -40,11 +40,12 @@ export async function buildWebExport(
   const background = settings.EXPO_PUBLIC_BACKGROUND_IMAGE_URL || backgroundImageUrl;
   const portal = settings.EXPO_PUBLIC_PORTAL_ORIGIN || portalOrigin;
   addCompileHint(outputDir);
-  addSecurityPolicy(outputDir, { portalOrigin: portal, backgroundImageUrl: background });
+  const origins = { portalOrigin: portal, backgroundImageUrl: background };
+  addSecurityPolicy(outputDir, origins);
   addSchedulePreload(outputDir, scheduleUrl(portal));
   addLoadingShell(outputDir);
   addWebAppManifest(outputDir);
-  addSiteHeaders(outputDir);
+  addSiteHeaders(outputDir, origins);
   await addWebFonts(outputDir);
   // Last: the worker precaches the page as it is now.
   if (offline) await addServiceWorker(outputDir);

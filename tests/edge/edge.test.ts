@@ -45,7 +45,7 @@ before(() => {
   writeFileSync(join(site, '_expo/static/js/web/index-0123abcd.js'), 'console.log(1);');
   writeFileSync(join(site, 'assets/fonts/Heebo.0123abcd.ttf'), 'font');
   // As the web build writes it.
-  addSiteHeaders(site);
+  addSiteHeaders(site, { portalOrigin: '/portal', backgroundImageUrl: '/background.gif' });
 });
 after(() => rmSync(site, { recursive: true, force: true }));
 
@@ -658,19 +658,30 @@ describe('the static files', () => {
     ['/_expo/static/js/web/index-0123abcd.js', immutable],
     ['/assets/fonts/Heebo.0123abcd.ttf', immutable],
   ]) {
-    it(`serves ${path} with Cache-Control ${cacheControl} and nosniff`, async () => {
+    it(`serves ${path} with Cache-Control ${cacheControl}, nosniff, and framed by no site`, async () => {
       const answer = await get(path!);
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('Cache-Control'), cacheControl);
       assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
+      assert.equal(answer.headers.get('X-Frame-Options'), 'DENY');
+      const policy = answer.headers.get('Content-Security-Policy')!;
+      assert.match(policy, /^default-src 'self'; script-src 'self'; /);
+      assert.match(policy, /; frame-ancestors 'none'$/);
       await answer.arrayBuffer();
     });
   }
 
-  it('says nosniff on a file it does not have', async () => {
-    const answer = await get('/nothing-here.js');
-    assert.equal(answer.status, 404);
-    assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
-    await answer.arrayBuffer();
-  });
+  for (const path of [
+    '/nothing-here.js',
+    '/_expo/static/js/web/index-ffffffff.js',
+    '/assets/fonts/Heebo.ffffffff.ttf',
+  ]) {
+    it(`answers ${path}, which it does not have, with 404, nosniff and nothing to keep`, async () => {
+      const answer = await get(path);
+      assert.equal(answer.status, 404);
+      assert.equal(answer.headers.get('X-Content-Type-Options'), 'nosniff');
+      assert.equal(answer.headers.get('Cache-Control'), 'no-store');
+      await answer.arrayBuffer();
+    });
+  }
 });
