@@ -4,6 +4,7 @@ import {
   reminderMinutes,
 } from '../handouts/reminder_choices';
 import { cities } from '../schedule/cities';
+import type { FeedNote } from '../state/calendar_handouts';
 import type { RemindersShown } from '../state/handout_store';
 import { reminderTexts } from '../texts/texts';
 import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
@@ -22,6 +23,17 @@ const messages = {
   'nothing-ahead': reminderTexts.nothingAhead,
   'share-failed': reminderTexts.shareFailed,
 } as const;
+
+/**
+ * What the dialog says of the feed: its address copied, or shown to copy by hand, and what the
+ * calendars do with a feed, of the phone's reminder only where the dialog offers it.
+ */
+function feedLine(note: FeedNote, onPhoneOffered: boolean) {
+  const after = onPhoneOffered ? reminderTexts.feedAdviceWithPhone : reminderTexts.feedAdvice;
+  if ('address' in note) return { text: note.address, selectable: true, after };
+  const text = note.opened ? reminderTexts.feedOpenedCopied : reminderTexts.feedCopied;
+  return { text, selectable: false, after };
+}
 
 /** The reminder's city and minutes, the phone's own reminder where it can have one, the file. */
 export function ReminderDialog({
@@ -63,17 +75,7 @@ export function ReminderDialog({
             : undefined
         }
         message={message === undefined ? undefined : messages[message]}
-        note={
-          feedNote === undefined
-            ? undefined
-            : 'address' in feedNote
-              ? { text: feedNote.address, selectable: true, after: reminderTexts.feedAdvice }
-              : {
-                  text: reminderTexts.feedCopied,
-                  selectable: false,
-                  after: reminderTexts.feedAdvice,
-                }
-        }
+        note={feedNote === undefined ? undefined : feedLine(feedNote, onPhoneOffered)}
         actions={[
           { label: reminderTexts.addToCalendar, onPress: onAddToCalendar },
           ...(feedOffered ? [{ label: reminderTexts.subscribe, onPress: onSubscribe }] : []),

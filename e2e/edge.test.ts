@@ -142,10 +142,11 @@ describe('the dialog through the edge', () => {
     return new URL(origin).host;
   }
 
-  it("opens the feed's webcal: address on Apple's systems", async () => {
+  it("opens the feed's webcal: address on Apple's systems, and copies it in case nothing took it", async () => {
     await view.context.close();
     view = await openPage(browser, { userAgent: safari });
-    const { page } = view;
+    const { page, context } = view;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The system's subscribe sheet does not run here: what the page asked to open is written
     // down, and the page loses its focus as it would to the sheet.
     await page.addInitScript(() => {
@@ -166,8 +167,13 @@ describe('the dialog through the edge', () => {
       () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
     );
     assert.deepEqual(opened, [`webcal://${host}/calendar/Hayfa.ics?minutes=40`]);
-    await page.waitForTimeout(2500);
-    assert.equal(await page.getByText(reminderTexts.feedCopied).count(), 0);
+    // The advice about Apple's "Remove Alerts" shows on this path too.
+    await page.getByText(reminderTexts.feedOpenedCopied).waitFor();
+    assert.ok(await page.getByText(reminderTexts.feedAdvice).isVisible());
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `http://${host}/calendar/Hayfa.ics?minutes=40`,
+    );
   });
 
   it("copies the feed's https address on Apple's systems when nothing takes the webcal: one", async () => {

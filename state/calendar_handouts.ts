@@ -8,8 +8,13 @@ import type { ScheduleRecord } from '../schedule/records';
 /** What the dialog says of a calendar handed nothing, or a file the system would not take. */
 export type CalendarMessage = 'nothing-ahead' | 'share-failed';
 
-/** What the dialog says of the feed: its address copied, or shown where it could not be. */
-export type FeedNote = { readonly copied: true } | { readonly address: string };
+/**
+ * What the dialog says of the feed: its address copied, or shown where it could not be; each
+ * after its `webcal:` address was followed, where it was.
+ */
+export type FeedNote = ({ readonly copied: true } | { readonly address: string }) & {
+  readonly opened?: true;
+};
 
 interface DialogLine {
   readonly message: CalendarMessage | undefined;
@@ -35,8 +40,8 @@ export async function shareCalendarFile(
 
 /**
  * Subscribes the user's calendar to the city's feed: Apple's systems open its `webcal:` address
- * into their subscribe sheet; elsewhere its address is copied, or shown to be copied by hand
- * where the system refuses.
+ * into their subscribe sheet; its address is copied too, since nothing the browser does says
+ * for sure that a calendar took it, or shown to be copied by hand where the system refuses.
  */
 export async function subscribeToCityFeed(
   adapters: Pick<Adapters, 'urlOpener' | 'reportUncaught'>,
@@ -44,19 +49,21 @@ export async function subscribeToCityFeed(
   { city, minutes }: ReminderChoices,
 ): Promise<DialogLine> {
   const address = `${feeds.origin}/calendar/${city}.ics?minutes=${minutes}`;
+  let opened = false;
   if (feeds.opensWebcal) {
     try {
       await adapters.urlOpener.openURL(address.replace(/^https?:/, 'webcal:'));
-      return { message: undefined, feedNote: undefined };
+      opened = true;
     } catch (error) {
-      // No calendar took the address: it is copied instead.
+      // No calendar took the address: it is copied alone.
       adapters.reportUncaught(error);
     }
   }
+  const followed = opened ? ({ opened: true } as const) : {};
   try {
     await feeds.copyText(address);
-    return { message: undefined, feedNote: { copied: true } };
+    return { message: undefined, feedNote: { copied: true, ...followed } };
   } catch {
-    return { message: undefined, feedNote: { address } };
+    return { message: undefined, feedNote: { address, ...followed } };
   }
 }

@@ -559,12 +559,20 @@ describe('the calendar feed', () => {
 
   it.each<[string, Parameters<typeof recordingFeeds>[1], boolean, string[], string[], unknown]>([
     [
-      "on Apple's systems, opens the subscribe sheet",
+      "on Apple's systems, opens the subscribe sheet, and copies the address in case nothing did",
       { opensWebcal: true },
       true,
       [feed.replace('https:', 'webcal:')],
+      [feed],
+      { copied: true, opened: true },
+    ],
+    [
+      "on Apple's systems where copying is refused, opens the sheet and shows the address",
+      { opensWebcal: true, refuse: true },
+      true,
+      [feed.replace('https:', 'webcal:')],
       [],
-      undefined,
+      { address: feed, opened: true },
     ],
     ['elsewhere, copies the address and says so', {}, true, [], [feed], { copied: true }],
     [

@@ -53,9 +53,15 @@ export const reminderTexts = {
   addToCalendar: 'הוספה ליומן',
   subscribe: 'הרשמה ליומן מתעדכן',
   feedCopied: 'כתובת היומן הועתקה — יש להוסיף אותה ביומן כיומן מכתובת URL',
+  /** After the `webcal:` address was followed: nothing sure says a calendar took it. */
+  feedOpenedCopied:
+    'היומן נפתח להרשמה; אם לא נפתח דבר, כתובתו הועתקה — יש להוסיף אותה ביומן כיומן מכתובת URL',
   /** After the address: what the calendars do with a feed (docs/reminders.md). */
   feedAdvice:
-    'יומן Google מתעדכן עד פעם ביום ומשמיט התראות, ולכן עדיף להסתמך על התזכורת של האפליקציה בטלפון; ביומן של Apple יש לבטל את "הסר התראות" ולבחור רענון יומי.',
+    'יומן Google מתעדכן בתוך יממה ומשמיט התראות; ביומן של Apple יש לבטל את "הסר התראות" ולבחור רענון יומי.',
+  /** The same, where the dialog offers the phone's own reminder too. */
+  feedAdviceWithPhone:
+    'יומן Google מתעדכן בתוך יממה ומשמיט התראות, ולכן עדיף להסתמך על התזכורת בטלפון; ביומן של Apple יש לבטל את "הסר התראות" ולבחור רענון יומי.',
   close: 'סגור',
   refused: 'יש לאשר התראות בהגדרות הטלפון',
   scheduleFailed: 'לא ניתן היה לקבוע את התזכורות',

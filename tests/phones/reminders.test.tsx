@@ -14,7 +14,13 @@ import { createReminderScheduler, type NotificationsModule } from '../../platfor
 import { reminderTexts, reminderTitle, screenTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
-import { type Recorders, recorders, recordingFeeds, testAdapters } from '../support/harness';
+import {
+  memoryScheduler,
+  type Recorders,
+  recorders,
+  recordingFeeds,
+  testAdapters,
+} from '../support/harness';
 
 let portal: Portal;
 let log: Recorders;
@@ -187,6 +193,17 @@ describe('the calendar feed on a phone', () => {
     fireEvent.press(subscribeButton()!);
     expect(await screen.findByText(reminderTexts.feedCopied)).toBeTruthy();
     expect(log.copied).toEqual(['https://shabbat.example/calendar/Hayfa.ics?minutes=40']);
+  });
+
+  it.each([
+    ['offers the phone', true, reminderTexts.feedAdviceWithPhone, reminderTexts.feedAdvice],
+    ['has no phone reminder', false, reminderTexts.feedAdvice, reminderTexts.feedAdviceWithPhone],
+  ])('speaks of the phone reminder only where the dialog %s', async (_, onPhone, shown, absent) => {
+    const scheduler = { ...memoryScheduler().scheduler, available: () => onPhone };
+    await openDialog({ calendarFeeds: recordingFeeds(log), reminders: scheduler });
+    fireEvent.press(subscribeButton()!);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).not.toBeOnTheScreen();
   });
 
   it('shows the address to be copied by hand where the clipboard refuses', async () => {
