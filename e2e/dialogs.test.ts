@@ -40,6 +40,21 @@ async function tabs(page: Page, count: number, key = 'Tab'): Promise<string[]> {
   return seen;
 }
 
+/** Every Tab stop of the page, by role and name, in the order Tab visits them from the first. */
+async function tabStops(page: Page): Promise<string[]> {
+  const cycle: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    // The browser's own stops between two rounds of the page's: the page's body.
+    if (stop.startsWith('body ')) continue;
+    if (stop === cycle[0]) break;
+    cycle.push(stop);
+  }
+  const first = cycle.findIndex((stop) => stop.startsWith(`button ${screenTexts.dateButton}`));
+  return [...cycle.slice(first), ...cycle.slice(0, first)];
+}
+
 describe("the reminder's dialog by keyboard", () => {
   async function openByKeyboard(page: Page) {
     await page.getByRole('button', { name: screenTexts.remindersButton, exact: true }).focus();
@@ -259,10 +274,19 @@ describe('an open dialog is all a screen reader reaches', () => {
       },
       escape,
     ],
+    [
+      'the date picker closed by its button',
+      async (page) => {
+        await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();
+        await page.getByTestId('react-native-paper-dates-save').waitFor();
+      },
+      (page) => page.getByRole('dialog').getByRole('button', { name: 'Close' }).click(),
+    ],
   ];
   for (const [name, open, close] of cases) {
     it(`${name}: nothing outside it, no live region around it, and the page back after`, async () => {
       const { page } = current.view;
+      const stopsBefore = await tabStops(page);
       await open(page);
       await page.getByRole('dialog').waitFor();
       await page.waitForTimeout(100);
@@ -274,6 +298,9 @@ describe('an open dialog is all a screen reader reaches', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await page.locator('[inert]').count(), 0);
       assert.ok(await page.getByRole('heading', { name: screenTexts.title }).isVisible());
+      // The opener back in the keyboard's order, as every stop of the page.
+      await page.waitForTimeout(100);
+      assert.deepEqual(await tabStops(page), stopsBefore);
     });
   }
 

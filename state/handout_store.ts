@@ -152,13 +152,19 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * Turning the phone's reminder on asks for leave to notify first; refused, it stays off.
    */
   chooseReminders(change: Partial<ReminderChoices>): Promise<void> {
-    // In the order they are made, each on the choices the one before left.
+    // In the order they are made, each on the choices the one before left; the next need not
+    // wait for this one's keeping and planning, which take their turns after it.
     const applied = this.choosing.then(() => this.applyChoice(change));
-    this.choosing = applied.catch(() => {});
-    return applied;
+    this.choosing = applied.then(
+      () => {},
+      () => {},
+    );
+    return applied.then(({ planned }) => planned);
   }
 
-  private async applyChoice(change: Partial<ReminderChoices>): Promise<void> {
+  private async applyChoice(
+    change: Partial<ReminderChoices>,
+  ): Promise<{ readonly planned: Promise<void> }> {
     await this.choicesRead();
     const refused =
       change.onPhone === true &&
@@ -169,7 +175,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     this.change({ choices, feedNote: undefined, message: refused ? 'refused' : undefined });
     this.keepChoices(choices);
     if (change.city !== undefined) void this.showOnWidget();
-    await this.planReminders();
+    return { planned: this.planReminders() };
   }
 
   /**

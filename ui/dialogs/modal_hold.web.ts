@@ -95,12 +95,16 @@ function shutOutside(dialog: HTMLElement): () => void {
 
 /**
  * Holds the page around `dialog` while it is open, with Escape calling `onEscape` where the
- * modal does not hear it itself; gives what lets go.
+ * modal does not hear it itself; gives what lets go. The opener is what had the focus, unless
+ * the caller knew it sooner.
  */
-export function holdDialog(dialog: HTMLElement, onEscape?: () => void): () => void {
-  const active = document.activeElement;
+export function holdDialog(
+  dialog: HTMLElement,
+  onEscape?: () => void,
+  openedBy: Element | null = document.activeElement,
+): () => void {
   // React Native Web's modal may have put the focus inside already, on the picker's backdrop.
-  const opener = active instanceof HTMLElement && !dialog.contains(active) ? active : null;
+  const opener = openedBy instanceof HTMLElement && !dialog.contains(openedBy) ? openedBy : null;
   const reopen = shutOutside(dialog);
   rove(dialog);
   controls(dialog)[0]?.focus();
@@ -141,9 +145,34 @@ export function holdDialog(dialog: HTMLElement, onEscape?: () => void): () => vo
     next.click();
   };
   document.addEventListener('keydown', onKey, true);
+  const giveBack = opener === null ? () => {} : keepTabStop(opener);
   return () => {
     document.removeEventListener('keydown', onKey, true);
     reopen();
     if (opener?.isConnected) opener.focus();
+    giveBack();
+  };
+}
+
+// How long after the close the opener's Tab stop is watched for.
+const tabStopWatchMs = 1000;
+
+/**
+ * Gives what, at the dialog's close, keeps the opener's Tab stop as it was when the dialog
+ * opened. React Native Web's modal gives the focus back as it goes, and marks an element it
+ * focuses that way, a button too, with tabindex -1, which takes it out of the keyboard's order.
+ */
+function keepTabStop(opener: HTMLElement): () => void {
+  const before = opener.getAttribute('tabindex');
+  const restore = () => {
+    if (opener.getAttribute('tabindex') === before) return;
+    if (before === null) opener.removeAttribute('tabindex');
+    else opener.setAttribute('tabindex', before);
+  };
+  return () => {
+    restore();
+    const watch = new MutationObserver(restore);
+    watch.observe(opener, { attributes: true, attributeFilter: ['tabindex'] });
+    setTimeout(() => watch.disconnect(), tabStopWatchMs);
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { UsePickerPage } from './contracts';
 import { holdDialog } from './modal_hold.web';
@@ -8,6 +8,9 @@ import { holdDialog } from './modal_hold.web';
 // it. Both are named here once the dialog is in the document, and the page is held around it
 // (its own Escape closes it already).
 export const usePickerPage: UsePickerPage = (name, inputLabel) => {
+  // What had the focus as the picker was first drawn: its modal moves it inside before the
+  // dialog can be held.
+  const [opener] = useState(() => document.activeElement);
   useEffect(() => {
     let frame = 0;
     let release: (() => void) | undefined;
@@ -22,12 +25,12 @@ export const usePickerPage: UsePickerPage = (name, inputLabel) => {
       dialog
         .querySelectorAll('input:not([aria-label])')
         .forEach((input) => input.setAttribute('aria-label', inputLabel));
-      release = holdDialog(dialog);
+      release = holdDialog(dialog, undefined, opener);
     };
     hold(10);
     return () => {
       cancelAnimationFrame(frame);
       release?.();
     };
-  }, [name, inputLabel]);
+  }, [name, inputLabel, opener]);
 };
