@@ -13,6 +13,8 @@ export const screenTexts = {
   title: 'זמני כניסת שבתות ומועדים',
   loading: 'טוען נתונים...',
   loadingLabel: 'הנתונים נטענים',
+  /** Where the browser runs no script: the exported page says it without the app. */
+  noScript: 'האפליקציה צריכה JavaScript כדי לפעול.',
   dateButton: 'בחר תאריך: ',
   dateButtonHint: 'פותח לוח שנה לבחירת יום',
   remindersButton: 'תזכורת והוספה ליומן',

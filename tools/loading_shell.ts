@@ -5,7 +5,7 @@
 // bandwidth the scripts need, and the app asks for it once it runs, during the wait for the
 // schedule.
 import { screenTexts } from '../texts/texts';
-import { look, type Palette, palettes, tint } from '../ui/theme/theme';
+import { fontFamily, look, type Palette, palettes, tint } from '../ui/theme/theme';
 import { editPage, escapeHtml } from './exported_page';
 
 /** The scheme's colours as the shell's custom properties. */
@@ -30,8 +30,17 @@ export function loadingShell(): string {
 </main>`;
 }
 
-/** Writes the shell into an export's page, inside the element React mounts into. */
+/** What a browser that runs no script shows: the line right to left, in the app's own face. */
+export function noScriptLine(): string {
+  return `<noscript><p dir="rtl" style="margin:0;padding:${look.spacing.cardPadding}px;font-family:'${fontFamily}',sans-serif;font-size:${look.fontSizes.body}px;text-align:center;color:var(--shell-text)">${escapeHtml(screenTexts.noScript)}</p></noscript>`;
+}
+
+/**
+ * Writes the shell into an export's page, inside the element React mounts into, and the line
+ * for a browser without scripts in the page's empty `<noscript>`.
+ */
 export function addLoadingShell(outputDir: string): void {
+  editPage(outputDir, '<noscript></noscript>', 'empty noscript element', noScriptLine);
   editPage(outputDir, '</head>', 'head for the colours', (end) => `  ${schemeStyle()}\n  ${end}`);
   editPage(
     outputDir,
