@@ -138,10 +138,11 @@ describe('failures', () => {
     const { scene, view } = current;
     const { page } = view;
     let reachable = false;
-    let refused = 0;
+    // The page's clock at each try refused.
+    const refused: number[] = [];
     await page.route('**/dialog_parts-*.js', async (route) => {
       if (reachable) return route.continue();
-      refused++;
+      refused.push(await page.evaluate(() => Date.now()));
       await route.abort('internetdisconnected');
     });
     scene.portal.behave({ body: 'x' });
@@ -152,7 +153,11 @@ describe('failures', () => {
       await page.clock.fastForward(1000);
       await page.waitForTimeout(20);
     }
-    assert.ok(refused > 6, `${refused} tries`);
+    // 1, 2, 4 and 8 s apart, then every 8 s, as docs/decisions.md says.
+    const gaps = refused.slice(1).map((at, index) => Math.round((at - refused[index]!) / 1000));
+    assert.deepEqual(gaps.slice(0, 4), [1, 2, 4, 8]);
+    assert.ok(gaps.length >= 7, `${gaps.length + 1} tries`);
+    assert.deepEqual(new Set(gaps.slice(4)), new Set([8]), gaps.join(', '));
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.ok(await page.getByText(screenTexts.loading).isVisible());
     assert.ok(await page.getByText(noticeTexts.content).isVisible());

@@ -6,9 +6,9 @@ type DialogParts = typeof import('./dialog_parts');
 
 // A load that fails, as when the network went away with the first download, is tried again this
 // much later each time; after the last the page says so, and a dialog that waits to be drawn,
-// as a notice does, starts another round this much later, for as long as it waits.
+// as a notice does, has it tried again this much later, once each time, for as long as it waits.
 const retryDelaysMs = [1000, 2000, 4000, 8000];
-const nextRoundMs = 8000;
+const laterTryMs = 8000;
 
 let loading: Promise<DialogParts> | undefined;
 let loaded: DialogParts | undefined;
@@ -45,14 +45,14 @@ function subscribe(listener: () => void): () => void {
 const wait = (milliseconds: number) =>
   new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
-async function loadWithRetries(): Promise<DialogParts> {
+async function loadWithRetries(delaysMs: readonly number[]): Promise<DialogParts> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await import('./dialog_parts');
     } catch (error) {
       // Where the site now publishes another build, the page reloads into it, once.
       if (await reloadIntoPublishedBuild()) throw error;
-      const delay = retryDelaysMs[attempt];
+      const delay = delaysMs[attempt];
       if (delay === undefined) throw error;
       await wait(delay);
     }
@@ -60,11 +60,11 @@ async function loadWithRetries(): Promise<DialogParts> {
 }
 
 /**
- * Loads the dialogs once, trying again a few times further apart; a load that ran out of tries
- * starts over at the next call.
+ * Loads the dialogs once, trying again a few times further apart (or, with `retries` false, not
+ * again); a load that ran out of tries starts over at the next call.
  */
-export function loadDialogParts(): Promise<DialogParts> {
-  loading ??= loadWithRetries().then(
+export function loadDialogParts(retries = true): Promise<DialogParts> {
+  loading ??= loadWithRetries(retries ? retryDelaysMs : []).then(
     (parts) => {
       settle(parts);
       return parts;
@@ -84,13 +84,13 @@ export function useDialogParts(): DialogParts | undefined {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let waiting = true;
-    const attempt = () => {
+    const attempt = (retries: boolean) => {
       if (loaded !== undefined) return;
-      loadDialogParts().catch(() => {
-        if (waiting) timer = setTimeout(attempt, nextRoundMs);
+      loadDialogParts(retries).catch(() => {
+        if (waiting) timer = setTimeout(() => attempt(false), laterTryMs);
       });
     };
-    attempt();
+    attempt(true);
     return () => {
       waiting = false;
       clearTimeout(timer);
