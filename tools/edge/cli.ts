@@ -13,11 +13,13 @@ const exportDir = 'dist-edge';
 // What the web build is made of.
 const sources = [
   'app',
-  'handouts',
+  'state',
   'ui',
   'platform',
-  'schedule',
   'widget',
+  'handouts',
+  'texts',
+  'schedule',
   'assets',
   'public',
   'tools',

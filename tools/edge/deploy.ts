@@ -14,10 +14,11 @@ async function main() {
     );
     process.exit(1);
   }
-  await buildWebExport('dist', edgeBuildSettings, { offline: true });
+  // The edge's own build, in its own folder: dist/ is the plain web build's.
+  await buildWebExport('dist-edge', edgeBuildSettings, { offline: true });
   const result = spawnSync('npx', ['wrangler', 'deploy'], {
     stdio: 'inherit',
-    env: { ...process.env, WRANGLER_SEND_METRICS: 'false' },
+    env: { ...process.env, WRANGLER_SEND_METRICS: 'false', WRANGLER_HIDE_BANNER: 'true' },
   });
   process.exit(result.status ?? 1);
 }
