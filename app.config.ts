@@ -77,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'il.shabbattimes.app',
       buildNumber: String(versionCode(version)),
       supportsTablet: true,
+      // A reminder passes a Focus (Sleep, Work, Do Not Disturb) as a time-sensitive notification.
+      entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
     },
     android: {
       package: 'il.shabbattimes.app',
@@ -87,16 +89,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: blue,
       },
       // The reminders' library asks for the boot receiver, which sets its alarms again after a
-      // restart; said here too, so the app's own manifest names every permission it needs.
+      // restart; said here too, so the app's own manifest names every permission it needs. Exact
+      // alarms are asked of the user (granted by default up to Android 13).
       permissions: [
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.SCHEDULE_EXACT_ALARM',
       ],
       // Declared by Expo's template and used by nothing the app does; a store review asks.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Exact alarms without asking, which Play keeps for alarm-clock and calendar apps.
+        'android.permission.USE_EXACT_ALARM',
       ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },

@@ -124,6 +124,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
           }
           onAddToCalendar={() => handoutStore.addToCalendar().catch(store.adapters.reportUncaught)}
           onSubscribe={() => handoutStore.subscribeToFeed().catch(store.adapters.reportUncaught)}
+          onAllowExactAlarms={handoutStore.openExactAlarmSettings}
           onClose={handoutStore.closeReminders}
         />
       )}

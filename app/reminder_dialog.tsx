@@ -14,6 +14,8 @@ interface ReminderDialogProps {
   readonly onChoose: (change: Partial<ReminderChoices>) => void;
   readonly onAddToCalendar: () => void;
   readonly onSubscribe: () => void;
+  /** Opens the system's page where the user lets the app set exact alarms. */
+  readonly onAllowExactAlarms: () => void;
   readonly onClose: () => void;
 }
 
@@ -41,9 +43,10 @@ export function ReminderDialog({
   onChoose,
   onAddToCalendar,
   onSubscribe,
+  onAllowExactAlarms,
   onClose,
 }: ReminderDialogProps) {
-  const { choices, onPhoneOffered, message, feedOffered, feedNote } = reminders;
+  const { choices, onPhoneOffered, exactAlarms, message, feedOffered, feedNote } = reminders;
   return (
     <InDialogLayer>
       <ChoiceDialog
@@ -71,6 +74,16 @@ export function ReminderDialog({
                 label: reminderTexts.onPhone,
                 value: choices.onPhone,
                 onToggle: (onPhone) => onChoose({ onPhone }),
+                hint:
+                  exactAlarms === false
+                    ? {
+                        text: reminderTexts.exactAlarmsOff,
+                        action: {
+                          label: reminderTexts.exactAlarmsButton,
+                          onPress: onAllowExactAlarms,
+                        },
+                      }
+                    : undefined,
               }
             : undefined
         }

@@ -5,6 +5,7 @@ import { createCalendarFeeds } from './calendar_feeds';
 import { shareCalendar } from './calendar_share';
 import { now, wait } from './clock';
 import type { Adapters } from './contracts';
+import { createExactAlarms } from './exact_alarms';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
 import { onForeground } from './foreground';
@@ -31,6 +32,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     push: createPushClient(),
     keptChoices: createChoicesKeeper(),
     reminders: createReminderScheduler(),
+    exactAlarms: createExactAlarms(),
     shareCalendar,
     showOnWidget,
     calendarFeeds: createCalendarFeeds(),

@@ -36,6 +36,8 @@ export interface Adapters {
   /** The reminder's choices, kept on the device beside the schedule. */
   readonly keptChoices: TextKeeper;
   readonly reminders: ReminderScheduler;
+  /** Android's leave to set the reminders' alarms exactly, where a phone asks for it. */
+  readonly exactAlarms: ExactAlarms | undefined;
   readonly shareCalendar: ShareCalendar;
   /** The home-screen widget, where the platform has one. */
   readonly showOnWidget: ShowOnWidget | undefined;
@@ -158,6 +160,17 @@ export type UseAppFont = (faces: readonly FontFaceName[]) => boolean;
 
 /** Leaves the home-screen widget what it shows until the next one, and has it drawn again. */
 export type ShowOnWidget = (snapshot: WidgetSnapshot) => Promise<void>;
+
+/**
+ * Whether the system sets the reminders' alarms at their exact time (Android 12 and later ask the
+ * user), and the system's page where the user allows it.
+ */
+export interface ExactAlarms {
+  allowed(): boolean;
+  openSettings(): Promise<void>;
+}
+
+export type CreateExactAlarms = () => ExactAlarms | undefined;
 
 /** Runs the work once the next frame has painted; gives a function that cancels it. */
 export type AfterPaint = (work: () => void) => () => void;

@@ -22,8 +22,9 @@ const channelId = 'reminders';
 /**
  * Local notifications through expo-notifications, loaded on first use: importing it where a
  * native module of its own is missing (Expo Go on Android) throws, and there the reminder is
- * simply not offered. On Android every reminder goes to a channel of its own; no exact alarm is
- * asked for, so one may come a few minutes late while the phone saves battery.
+ * simply not offered. On Android every reminder goes to a channel of its own, of high importance,
+ * and its alarm is set exactly wherever the system allows it (SCHEDULE_EXACT_ALARM, which the
+ * user may withdraw), else as the system likes, which Doze may hold back.
  */
 export const createReminderScheduler = ((
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -79,7 +80,8 @@ export const createReminderScheduler = ((
       }
       await api.scheduleNotificationAsync({
         identifier: id,
-        content: { title, body },
+        // A Focus (Sleep, Work, Do Not Disturb) lets it through on iOS; never `critical`.
+        content: { title, body, interruptionLevel: 'timeSensitive' },
         trigger: { type: SchedulableTriggerInputTypes.DATE, date: fireAt, channelId },
       });
     },

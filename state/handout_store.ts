@@ -28,6 +28,11 @@ export interface RemindersShown {
   readonly dialogOpen: boolean;
   /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
   readonly onPhoneOffered: boolean;
+  /**
+   * Whether the system sets the reminders' alarms at their exact time, where a phone asks the
+   * user (Android 12 and later); undefined where it does not ask, or has not been asked yet.
+   */
+  readonly exactAlarms: boolean | undefined;
   /** What the dialog says of the last thing tried in it, when that did not go through. */
   readonly message: 'refused' | 'schedule-failed' | CalendarMessage | undefined;
   /** Whether the dialog offers the site's calendar feed: only where the app knows its site. */
@@ -69,6 +74,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
       choices: defaultChoices,
       dialogOpen: false,
       onPhoneOffered: false,
+      exactAlarms: undefined,
       message: undefined,
       feedOffered: adapters.calendarFeeds !== undefined,
       feedNote: undefined,
@@ -141,7 +147,22 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     void this.choicesRead();
     const onPhoneOffered = this.adapters.reminders.available();
     this.change({ dialogOpen: true, onPhoneOffered, feedNote: undefined });
+    this.readExactAlarms();
   };
+
+  /** Opens the system's page where the user lets the app set exact alarms. */
+  readonly openExactAlarmSettings = (): void => {
+    this.adapters.exactAlarms?.openSettings().catch(this.adapters.reportUncaught);
+  };
+
+  /** What the system says now of exact alarms; a leave given meanwhile shows at once. */
+  private readExactAlarms(): void {
+    try {
+      this.change({ exactAlarms: this.adapters.exactAlarms?.allowed() });
+    } catch (error) {
+      this.adapters.reportUncaught(error);
+    }
+  }
 
   readonly closeReminders = (): void => {
     this.change({ dialogOpen: false, feedNote: undefined, message: undefined });
@@ -226,6 +247,9 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     await this.choicesRead();
     const { reminders: scheduler, now, reportUncaught } = this.adapters;
     if (!scheduler.available()) return;
+    // Read again at each planning, as the app comes back from the system's settings: the
+    // library sets each alarm exactly from the moment it may.
+    this.readExactAlarms();
     const { allRecords: records } = this.schedule.getSnapshot();
     let { onPhone } = this.getSnapshot().choices;
     // With no schedule shown yet, what was planned from the last one stays.

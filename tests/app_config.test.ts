@@ -68,6 +68,9 @@ describe('the build profiles', () => {
   ])('a %s build, widget and all, registers for the %s push environment', (_, mode, env) => {
     const { entitlements } = config(env, 'introspect').ios;
     expect(entitlements['aps-environment']).toBe(mode);
+    // A reminder passes a Focus as a time-sensitive notification, never a critical one.
+    expect(entitlements['com.apple.developer.usernotifications.time-sensitive']).toBe(true);
+    expect(entitlements['com.apple.developer.usernotifications.critical-alerts']).toBeUndefined();
     expect(entitlements['com.apple.security.application-groups']).toContain(
       'group.il.shabbattimes.app',
     );

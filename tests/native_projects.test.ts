@@ -1,6 +1,7 @@
 // The native projects as the stores get them, generated offline for a production build from the
 // app config into a temporary copy (the repository stays a managed project) by
 // `npm run prebuild`'s own code, and read back.
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -69,8 +70,13 @@ describe('Android', () => {
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.VIBRATE',
     ]);
+    // Asked of the user, never claimed: Play keeps USE_EXACT_ALARM for alarm-clock apps.
+    expect(manifest).toMatch(
+      /android:name="android.permission.USE_EXACT_ALARM" tools:node="remove"/,
+    );
   });
   it('takes no exact alarm from the reminders library, whose permissions the app names too', () => {
     const library = readFileSync(
@@ -232,6 +238,9 @@ describe('iOS', () => {
     );
     expect(read('ios/Podfile')).toContain("target 'OneSignalNotificationServiceExtension'");
     expect(read('ios/app/app.entitlements')).toMatch(/<key>aps-environment<\/key>\s*<string>/);
+    expect(read('ios/app/app.entitlements')).toMatch(
+      /<key>com.apple.developer.usernotifications.time-sensitive<\/key>\s*<true\/>/,
+    );
   });
 
   it('builds the notification extension for the iOS the app targets', () => {
@@ -285,4 +294,24 @@ describe('iOS', () => {
       /<key>aps-environment<\/key>\s*<string>production<\/string>/,
     );
   });
+});
+
+describe("the app's own native module", () => {
+  it('is linked into the Android build, and into no iOS one', () => {
+    const linked = (platform: string) => {
+      const output = execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: root, encoding: 'utf8' },
+      );
+      const { modules } = JSON.parse(output) as {
+        modules: { packageName: string; projects?: { modules: { classifier: string }[] }[] }[];
+      };
+      return modules.find(({ packageName }) => packageName === 'exact-alarms');
+    };
+    expect(linked('android')?.projects?.[0]?.modules).toEqual([
+      { classifier: 'il.shabbattimes.exactalarms.ExactAlarmsModule', name: null },
+    ]);
+    expect(linked('apple')).toBeUndefined();
+  }, 60_000);
 });

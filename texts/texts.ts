@@ -66,6 +66,9 @@ export const reminderTexts = {
     'יומן Google מתעדכן בתוך יממה ומשמיט התראות, ולכן עדיף להסתמך על התזכורת בטלפון; ביומן של Apple יש לבטל את "הסר התראות" ולבחור רענון יומי.',
   close: 'סגור',
   refused: 'יש לאשר התראות בהגדרות הטלפון',
+  /** Under the switch, where Android may hold the reminders back. */
+  exactAlarmsOff: 'התזכורות עלולות להגיע באיחור: הטלפון לא מאפשר שעונים מדויקים',
+  exactAlarmsButton: 'אישור שעונים מדויקים',
   scheduleFailed: 'לא ניתן היה לקבוע את התזכורות',
   nothingAhead: 'אין זמנים קרובים להוספה ליומן',
   shareFailed: 'לא ניתן היה לשתף את קובץ היומן',

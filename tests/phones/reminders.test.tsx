@@ -80,6 +80,80 @@ async function openDialog(overrides = {}) {
   await screen.findByText(reminderTexts.title);
 }
 
+describe('exact alarms', () => {
+  /** Android's leave to set exact alarms, as the stand-in for the app's own module says it. */
+  function exactAlarms(allowed: boolean) {
+    const state = { allowed, opened: 0 };
+    return {
+      state,
+      adapter: {
+        allowed: () => state.allowed,
+        openSettings: async () => {
+          state.opened++;
+        },
+      },
+    };
+  }
+
+  it.each([
+    [
+      'says so under the switch, with the way to allow them, where they are not allowed',
+      false,
+      true,
+    ],
+    ['says nothing where they are allowed', true, false],
+  ])('%s', async (_, allowed, shown) => {
+    const { module } = notificationsModule('grant');
+    const exact = exactAlarms(allowed);
+    await openDialog({
+      reminders: createReminderScheduler(() => module),
+      exactAlarms: exact.adapter,
+    });
+    expect(screen.getByRole('switch', { name: reminderTexts.onPhone })).toBeTruthy();
+    const button = screen.queryByRole('button', { name: reminderTexts.exactAlarmsButton });
+    expect(screen.queryByText(reminderTexts.exactAlarmsOff) !== null).toBe(shown);
+    expect(button !== null).toBe(shown);
+    if (button !== null) {
+      fireEvent.press(button);
+      await waitFor(() => expect(exact.state.opened).toBe(1));
+    }
+  });
+
+  it('says nothing where the phone has nothing to tell of them, as iOS and the web', async () => {
+    const { module } = notificationsModule('grant');
+    await openDialog({ reminders: createReminderScheduler(() => module), exactAlarms: undefined });
+    expect(screen.getByRole('switch', { name: reminderTexts.onPhone })).toBeTruthy();
+    expect(screen.queryByText(reminderTexts.exactAlarmsOff)).toBeNull();
+  });
+
+  it('back from the settings, reads the leave again and plans the reminders again, once', async () => {
+    const { module, calls } = notificationsModule('grant');
+    const exact = exactAlarms(false);
+    let foreground = () => {};
+    await openDialog({
+      reminders: createReminderScheduler(() => module),
+      exactAlarms: exact.adapter,
+      onForeground: (listener: () => void) => {
+        foreground = listener;
+        return () => {};
+      },
+    });
+    fireEvent(screen.getByRole('switch', { name: reminderTexts.onPhone }), 'valueChange', true);
+    await screen.findByRole('switch', { name: reminderTexts.onPhone, checked: true });
+    await waitFor(() => expect(scheduledCount(calls)).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: reminderTexts.exactAlarmsButton }));
+    exact.state.allowed = true;
+    foreground();
+    await waitFor(() => expect(screen.queryByText(reminderTexts.exactAlarmsOff)).toBeNull());
+    await waitFor(() => expect(scheduledCount(calls)).toBe(4));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(scheduledCount(calls)).toBe(4);
+  });
+});
+
+const scheduledCount = (calls: unknown[][]) =>
+  calls.filter(([name]) => name === 'scheduleNotificationAsync').length;
+
 describe("the phone's own reminder", () => {
   it('asks for leave, and refused, stays off and says where to give it', async () => {
     const { module, calls } = notificationsModule('refuse');
@@ -93,7 +167,7 @@ describe("the phone's own reminder", () => {
     expect(log.keptChoices).toBe('{"city":"Jerusalem","minutes":40,"onPhone":false}');
   });
 
-  it('given leave, schedules a notification at the time, on its own channel on Android', async () => {
+  it('given leave, schedules a time-sensitive notification at the time, on its own channel of high importance on Android', async () => {
     const { module, calls } = notificationsModule('grant');
     await openDialog({ reminders: createReminderScheduler(() => module) });
     fireEvent.press(screen.getByRole('radio', { name: 'תל אביב' }));
@@ -108,7 +182,11 @@ describe("the phone's own reminder", () => {
       'scheduleNotificationAsync',
       {
         identifier: `reminder-${day}-TelAviv`,
-        content: { title, body: 'תל אביב — כניסה 16:24, יציאה 17:23' },
+        content: {
+          title,
+          body: 'תל אביב — כניסה 16:24, יציאה 17:23',
+          interruptionLevel: 'timeSensitive',
+        },
         trigger: { type: 'date', date: Date.parse(fireAt), channelId: 'reminders' },
       },
     ];

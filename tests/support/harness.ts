@@ -191,6 +191,8 @@ export function testAdapters(
     },
     // A platform that cannot schedule a notification: the web's own adapter.
     reminders: createReminderScheduler(),
+    // A phone that sets its alarms exactly, or has nothing to tell of it.
+    exactAlarms: undefined,
     shareCalendar: async (fileName, text) => {
       log.shared.push({ fileName, text });
     },

@@ -15,6 +15,11 @@ export interface ChoiceToggle {
   readonly label: string;
   readonly value: boolean;
   readonly onToggle: (value: boolean) => void;
+  /** A line under the switch, of what stands in its way, with a button that mends it. */
+  readonly hint?: {
+    readonly text: string;
+    readonly action: { readonly label: string; readonly onPress: () => void };
+  };
 }
 
 export interface ChoiceDialogProps {
@@ -112,6 +117,19 @@ export function ChoiceDialog({
               />
             </View>
           )}
+          {toggle?.hint !== undefined && (
+            <View style={styles.hint}>
+              <Text variant="bodyMedium" style={withFace(styles.text, fonts.bodyMedium)}>
+                {toggle.hint.text}
+              </Text>
+              <Button
+                onPress={toggle.hint.action.onPress}
+                labelStyle={withFace(undefined, fonts.labelLarge)}
+              >
+                {toggle.hint.action.label}
+              </Button>
+            </View>
+          )}
           {message !== undefined && (
             <Text
               variant="bodyMedium"
@@ -181,4 +199,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // In the dialog's right-to-left direction, the button keeps to the line's right edge.
+  hint: { alignItems: 'flex-start' },
 });
