@@ -1,10 +1,10 @@
 // The phones' face for each weight and slant of the app's family, as a browser would match it
 // among the faces the app has; and the widgets' faces, as each phone finds them among the files.
-import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { postScriptName } from '../tools/testing/font_files';
 import { faceFor, withFace } from '../ui/theme/font_face';
 import { paperTheme } from '../ui/theme/paper_theme';
 import { fontFaces, fontFamily } from '../ui/theme/theme';
@@ -104,37 +104,10 @@ describe("Paper's type on the phones", () => {
   });
 });
 
-/** The PostScript name (name ID 6) a TrueType file gives itself, from its `name` table. */
-function postScriptName(file: Buffer): string {
-  const tables = file.readUInt16BE(4);
-  for (let table = 0; table < tables; table++) {
-    const entry = 12 + table * 16;
-    if (file.toString('latin1', entry, entry + 4) !== 'name') continue;
-    const start = file.readUInt32BE(entry + 8);
-    const count = file.readUInt16BE(start + 2);
-    const strings = start + file.readUInt16BE(start + 4);
-    for (let record = 0; record < count; record++) {
-      const at = start + 6 + record * 12;
-      if (file.readUInt16BE(at + 6) !== 6) continue;
-      const text = file.subarray(
-        strings + file.readUInt16BE(at + 10),
-        strings + file.readUInt16BE(at + 10) + file.readUInt16BE(at + 8),
-      );
-      // Mac Roman (platform 1) is one byte a letter; Windows' (platform 3) is UTF-16 big-endian.
-      return file.readUInt16BE(at) === 3
-        ? text.swap16().toString('utf16le')
-        : text.toString('latin1');
-    }
-  }
-  throw new Error('No PostScript name in the file');
-}
-
 describe("the widgets' faces", () => {
-  const shipped = theme.fontFaces.map(({ file }) => readFileSync(require.resolve(file)));
-
   it('names on iOS each face by the name its shipped file gives itself', () => {
     const faces = iosTimeline(undefined, 0)[0]!.props.look.faces;
-    const names = shipped.map(postScriptName);
+    const names = theme.fontFaces.map(({ file }) => postScriptName(file));
     expect(names).toEqual(['Heebo-Regular', 'Heebo-SemiBold', 'Heebo-Bold']);
     expect(Object.values(faces)).toEqual(names);
   });

@@ -1,15 +1,13 @@
 // The iOS widget as its extension draws it: the layout's source, which expo-widgets hands the
 // widget, run on its own with SwiftUI's parts as the only names it can reach, over the timeline
 // the app writes.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import * as modifiers from '@expo/ui/swift-ui/modifiers';
 import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
 import { widgetRecordLimit, widgetSnapshot } from '../../handouts/widget_snapshot';
 import { widgetTexts } from '../../texts/texts';
 import { sabbathTitle, widgetFixture } from '../../tools/testing/fixtures';
+import { postScriptName } from '../../tools/testing/font_files';
 import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline, iosTimelineLimit } from '../../widget/ios_timeline';
@@ -62,30 +60,6 @@ const textNodes = (node: unknown): Node[] => {
 const { friday, longName, records } = widgetFixture();
 const snapshot = widgetSnapshot(records, { city: 'BeerSheva' }, friday, friday);
 const timeline = iosTimeline(snapshot, friday);
-
-/** A TrueType file's PostScript name (name ID 6), by which iOS finds a face. */
-function postScriptName(file: string): string {
-  const font = readFileSync(join(__dirname, '../../node_modules', file));
-  const tables = font.readUInt16BE(4);
-  for (let at = 12; at < 12 + tables * 16; at += 16) {
-    if (font.toString('latin1', at, at + 4) !== 'name') continue;
-    const table = font.readUInt32BE(at + 8);
-    const count = font.readUInt16BE(table + 2);
-    const strings = table + font.readUInt16BE(table + 4);
-    for (let record = table + 6; record < table + 6 + count * 12; record += 12) {
-      if (font.readUInt16BE(record + 6) !== 6) continue;
-      const start = strings + font.readUInt16BE(record + 10);
-      const bytes = font.subarray(start, start + font.readUInt16BE(record + 8));
-      // Platform 3 writes UTF-16 big-endian; 1 writes Latin.
-      return font.readUInt16BE(record) === 3
-        ? String.fromCharCode(
-            ...Array.from({ length: bytes.length / 2 }, (_, i) => bytes.readUInt16BE(i * 2)),
-          )
-        : bytes.toString('latin1');
-    }
-  }
-  throw new Error(`${file} names no PostScript face`);
-}
 
 describe('the iOS widget', () => {
   it('has an entry now and one at each coming exit, the last sending to the app', () => {
