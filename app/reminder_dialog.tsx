@@ -89,6 +89,7 @@ export function ReminderDialog({
         }
         message={message === undefined ? undefined : messages[message]}
         note={feedNote === undefined ? undefined : feedLine(feedNote, onPhoneOffered)}
+        footnote={feedOffered ? reminderTexts.feedReach : reminderTexts.fileReach}
         actions={[
           { label: reminderTexts.addToCalendar, onPress: onAddToCalendar },
           ...(feedOffered ? [{ label: reminderTexts.subscribe, onPress: onSubscribe }] : []),

@@ -1,6 +1,6 @@
 // A calendar feed for each city: the file "הוספה ליומן" writes, by the same code, from the edge's
 // copy, for a calendar that subscribes and reads it again by itself. It never asks the portal.
-import { calendarFile, feedKeepsPastMs } from '../handouts/calendar_file';
+import { calendarFile, calendarReachMs, feedKeepsPastMs } from '../handouts/calendar_file';
 import { cityOf, type ReminderMinutes, reminderMinutes } from '../handouts/reminder_choices';
 import { cities, type City } from '../schedule/cities';
 import { comingTimes } from '../schedule/sabbath_times';
@@ -75,16 +75,23 @@ export function _forgetFeeds(): void {
   rendered.clear();
 }
 
+// Past the feed's two years, the records that come into it next: a Sabbath a week at least.
+const dayMs = 24 * 60 * 60_000;
+const nextComingMs = 8 * dayMs;
+
 /**
- * The feed's clock, from the times of the twelve weeks before those it holds too: the last of
- * those left it when its twelve weeks ran out.
+ * The feed's clock, from the times of the twelve weeks before those it holds, and of the week
+ * after, too: the last of those left it when its twelve weeks ran out, the first comes in when
+ * its entry is two years off.
  */
 function feedClock(copy: Copy, choices: FeedChoices, now: number): FeedClock {
-  const band = comingTimes(copy.records, cityOf(choices), now - 2 * feedKeepsPastMs);
+  // A whole day's end, so that the feeds asked in a day share the times worked out for it.
+  const reach = Math.ceil((now + calendarReachMs + nextComingMs) / dayMs) * dayMs;
+  const band = comingTimes(copy.records, cityOf(choices), now - 2 * feedKeepsPastMs, reach);
   let modifiedAt = copy.keptAt;
   let until = Infinity;
-  for (const { exit } of band) {
-    for (const change of [exit, exit + feedKeepsPastMs]) {
+  for (const { entry, exit } of band) {
+    for (const change of [entry - calendarReachMs, exit, exit + feedKeepsPastMs]) {
       if (change <= now) modifiedAt = Math.max(modifiedAt, change);
       else until = Math.min(until, change);
     }

@@ -41,10 +41,16 @@ const feedRefresh = 'PT12H';
 export const feedKeepsPastMs = 12 * 7 * 24 * 60 * 60_000;
 
 /**
+ * How far ahead the file and the feed reach: no calendar needs fifteen years of alarms, and a
+ * subscribed one reads the feed again every few hours.
+ */
+export const calendarReachMs = 2 * 365 * 24 * 60 * 60_000;
+
+/**
  * The chosen city's schedule as an iCalendar file: one event per record whose exit is still
- * ahead (as a feed, or within the last twelve weeks), each with an alarm the chosen minutes
- * before its entry, but for one that would ring inside an earlier record's day or whose exit has
- * passed; no alarms when no minutes are chosen.
+ * ahead (as a feed, or within the last twelve weeks) and whose entry comes within the next two
+ * years, each with an alarm the chosen minutes before its entry, but for one that would ring
+ * inside an earlier record's day or whose exit has passed; no alarms when no minutes are chosen.
  */
 export function calendarFile(
   records: readonly ScheduleRecord[],
@@ -53,7 +59,8 @@ export function calendarFile(
   feed?: FeedOptions,
 ): CalendarFile {
   const city = cityOf({ city: cityName });
-  const times = comingTimes(records, city, feed === undefined ? now : now - feedKeepsPastMs);
+  const from = feed === undefined ? now : now - feedKeepsPastMs;
+  const times = comingTimes(records, city, from, now + calendarReachMs);
   const events = times.map((found, index): CalendarEvent => {
     const title = cardTitle(found.record);
     const alarmed =

@@ -91,18 +91,22 @@ export function sabbathTimes(
 // the instant they were worked out at, and good for any later one.
 const comingByList = new WeakMap<
   readonly ScheduleRecord[],
-  Map<City['name'], { readonly at: number; readonly times: readonly SabbathTimes[] }>
+  Map<
+    City['name'],
+    { readonly at: number; readonly until: number; readonly times: readonly SabbathTimes[] }
+  >
 >();
 
 /**
- * The city's times of every record whose exit is still ahead, in the order they come. Of records
- * with the same date the first in the answer counts, as when a page brings a record twice: one
- * event and one reminder a day, under one identifier.
+ * The city's times of every record whose exit is still ahead and whose entry comes before
+ * `until`, in the order they come. Of records with the same date the first in the answer counts,
+ * as when a page brings a record twice: one event and one reminder a day, under one identifier.
  */
 export function comingTimes(
   records: readonly ScheduleRecord[],
   city: City,
   now: number,
+  until = Infinity,
 ): readonly SabbathTimes[] {
   let byCity = comingByList.get(records);
   if (byCity === undefined) {
@@ -110,25 +114,49 @@ export function comingTimes(
     comingByList.set(records, byCity);
   }
   const known = byCity.get(city.name);
-  // Later, the records whose exit has passed since drop out; the rest are the same.
-  if (known !== undefined && known.at <= now) {
-    return known.at === now ? known.times : known.times.filter(({ exit }) => exit > now);
+  // Later, the records whose exit has passed since drop out, and those past a nearer end; the
+  // rest are the same.
+  if (known !== undefined && known.at <= now && known.until >= until) {
+    if (known.at === now && known.until === until) return known.times;
+    return known.times.filter(({ entry, exit }) => exit > now && entry < until);
   }
-  const times = workOutComing(records, city, now);
-  byCity.set(city.name, { at: now, times });
+  const times = workOutComing(records, city, now, until);
+  byCity.set(city.name, { at: now, until, times });
   return times;
 }
 
-function workOutComing(records: readonly ScheduleRecord[], city: City, now: number) {
+// Two days either way of a span, in which a record's date may name a day whose eve, in Israel,
+// still falls inside it.
+const dayTextMarginMs = 2 * 86_400_000;
+const plainDayText = /^\d{4}-\d\d-\d\d/;
+
+/** The UTC day of an instant as the portal's date texts begin, "2027-01-09"; none beyond `Date`. */
+function dayTextAt(millis: number): string | undefined {
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
+}
+
+function workOutComing(records: readonly ScheduleRecord[], city: City, now: number, until: number) {
+  // A record far outside the span is passed over by its date's text, before any clock is asked:
+  // a table of many years costs what the span holds.
+  const first = dayTextAt(now - dayTextMarginMs);
+  const last = dayTextAt(until + dayTextMarginMs);
   const byDay = new Map<number, SabbathTimes>();
   for (const record of records) {
+    const text = (record as Record<string, unknown> | null)?.['date'];
+    if (typeof text === 'string' && plainDayText.test(text)) {
+      const day = text.slice(0, 10);
+      if ((first !== undefined && day < first) || (last !== undefined && day > last)) continue;
+    }
     const found = sabbathTimes(record, city, now);
     if (found === undefined) continue;
     const { year, month, day } = found.day;
     const key = (year * 13 + month) * 32 + day;
     if (!byDay.has(key)) byDay.set(key, found);
   }
-  return [...byDay.values()].filter(({ exit }) => exit > now).sort((a, b) => a.entry - b.entry);
+  return [...byDay.values()]
+    .filter(({ entry, exit }) => exit > now && entry < until)
+    .sort((a, b) => a.entry - b.entry);
 }
 
 /** Whether an instant falls while an earlier record's day is kept: no alarm then. */

@@ -266,6 +266,34 @@ describe('the calendar file', () => {
     }
   });
 
+  describe('two years ahead, however far the table reaches', () => {
+    // Fifteen and thirty years of Sabbaths, a week apart, from a Saturday in January 2027.
+    const years = (count: number) =>
+      Array.from({ length: count * 52 }, (_, week) => {
+        const day = new Date(Date.UTC(2027, 0, 2 + 7 * week)).toISOString().slice(0, 10);
+        return sabbath(day, `שבוע ${week + 1}`);
+      });
+    const now = at('2027-01-01T12:00:00+02:00');
+    const twoYears = 2 * 365 * 24 * 60 * 60_000;
+    const starts = (text: string) =>
+      new ICAL.Component(ICAL.parse(text))
+        .getAllSubcomponents('vevent')
+        .map((event) => (event.getFirstPropertyValue('dtstart') as ICAL.Time).toJSDate().getTime());
+
+    it.each([
+      ['the file', undefined],
+      ['the feed', { stamp: now }],
+    ])('%s holds what comes within two years, and the same of a table twice as long', (_, feed) => {
+      const file = calendarFile(years(15) as never, jerusalem40, now, feed);
+      const longer = calendarFile(years(30) as never, jerusalem40, now, feed);
+      const events = starts(file.text);
+      expect(events.length).toBe(105);
+      expect(Math.max(...events)).toBeLessThan(now + twoYears);
+      expect(Math.max(...events)).toBeGreaterThan(now + twoYears - 7 * 24 * 60 * 60_000);
+      expect(longer.text).toBe(file.text);
+    });
+  });
+
   describe('an alarm inside an earlier record', () => {
     // A festival out at 17:00 on Saturday, and a record that comes in ten minutes later.
     const earlier = withTimes('2027-01-09', 'א', '16:00', '17:00');

@@ -54,6 +54,10 @@ export const reminderTexts = {
   onPhone: 'תזכורת בטלפון',
   addToCalendar: 'הוספה ליומן',
   subscribe: 'הרשמה ליומן מתעדכן',
+  /** How far the file reaches, and the feed where the dialog offers it (docs/reminders.md). */
+  fileReach: 'הוספה ליומן כוללת את השנתיים הקרובות.',
+  feedReach:
+    'הוספה ליומן והיומן המתעדכן כוללים את השנתיים הקרובות; היומן המתעדכן שומר גם את 12 השבועות שחלפו.',
   feedCopied: 'כתובת היומן הועתקה — יש להוסיף אותה ביומן כיומן מכתובת URL',
   /** After the `webcal:` address was followed: nothing sure says a calendar took it. */
   feedOpenedCopied:

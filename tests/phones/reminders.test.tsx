@@ -263,6 +263,13 @@ describe('the calendar feed on a phone', () => {
   it('is offered only where the build knows its site', async () => {
     await openDialog();
     expect(subscribeButton()).not.toBeOnTheScreen();
+    expect(screen.getByText(reminderTexts.fileReach)).toBeTruthy();
+  });
+
+  it('says how far the file and the feed reach', async () => {
+    await openDialog({ calendarFeeds: recordingFeeds(log) });
+    expect(screen.getByText(reminderTexts.feedReach)).toBeTruthy();
+    expect(screen.queryByText(reminderTexts.fileReach)).toBeNull();
   });
 
   it('copies the address for the city chosen, and says so', async () => {

@@ -34,6 +34,8 @@ export interface ChoiceDialogProps {
    * of advice after it.
    */
   readonly note?: { readonly text: string; readonly selectable: boolean; readonly after?: string };
+  /** A plain line above the buttons, of what they do. */
+  readonly footnote?: string;
   /** Beside each other when two; one under the other when more. */
   readonly actions: readonly { readonly label: string; readonly onPress: () => void }[];
   /** A tap outside. */
@@ -50,6 +52,7 @@ export function ChoiceDialog({
   toggle,
   message,
   note,
+  footnote,
   actions,
   onDismiss,
 }: ChoiceDialogProps) {
@@ -152,6 +155,11 @@ export function ChoiceDialog({
           {note?.after !== undefined && (
             <Text variant="bodyMedium" style={withFace(styles.text, fonts.bodyMedium)}>
               {note.after}
+            </Text>
+          )}
+          {footnote !== undefined && (
+            <Text variant="bodySmall" style={withFace(styles.text, fonts.bodySmall)}>
+              {footnote}
             </Text>
           )}
         </Dialog.Content>
