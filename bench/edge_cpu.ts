@@ -123,6 +123,10 @@ async function measure(bodies: readonly [Uint8Array, Uint8Array]): Promise<Row[]
   };
   const refresh = () => worker.scheduled({}, env);
   const feed = '/calendar/Jerusalem.ics?minutes=40';
+  // Each sample other minutes than the feed just rendered.
+  const minutes = [20, 30, 60];
+  let minutesAt = 0;
+  const otherMinutes = () => minutes[minutesAt++ % minutes.length]!;
   const page = new URL(scheduleUrl(`${site}/portal`)).pathname + new URL(scheduleUrl(site)).search;
   try {
     await refresh();
@@ -138,6 +142,25 @@ async function measure(bodies: readonly [Uint8Array, Uint8Array]): Promise<Row[]
             forgetFeeds();
           },
           () => ask(feed),
+        ),
+        freePlanMs,
+      ],
+      [
+        'edge CPU: a later feed of other minutes (the copy held, the feed not yet rendered)',
+        await medianCpu(
+          () => forgetFeeds(),
+          () => ask(`/calendar/Jerusalem.ics?minutes=${otherMinutes()}`),
+        ),
+        2,
+      ],
+      [
+        'edge CPU: a 304 by date, first in its isolate (the copy read, nothing rendered)',
+        await medianCpu(
+          () => {
+            forgetHeldCopy();
+            forgetFeeds();
+          },
+          () => ask(feed, { 'If-Modified-Since': new Date().toUTCString() }),
         ),
         freePlanMs,
       ],

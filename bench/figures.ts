@@ -1,13 +1,30 @@
 // The benchmark's figures: medians, and ratios taken as the median of interleaved pairs with
 // their interquartile range, so that one slow moment of a loaded machine moves neither.
-import { datasetAroundToday } from '../tools/portal/dataset';
+import { generateDataset, type PortalRecord } from '../tools/portal/dataset';
 import { median, quantile } from './stats';
 
 export { median, quantile };
 
-/** A datastore answer of `count` records, the local portal's repeated, as the portal sends it. */
+let distinct: readonly PortalRecord[] | undefined;
+
+/**
+ * Sabbaths and festivals one after another from a year ago on, over the quarter century that
+ * holds more than the real query's 1,095: the real table is that shaped, and a table that repeats
+ * a few years hides whatever grows with the years it spans.
+ */
+function distinctRecords(): readonly PortalRecord[] {
+  const today = new Date();
+  const start = new Date(today.getFullYear() - 1, today.getMonth(), 1);
+  distinct ??= generateDataset(start, new Date(start.getFullYear() + 25, start.getMonth(), 1));
+  return distinct;
+}
+
+/**
+ * A datastore answer of `count` records as the portal sends it: distinct ones up to the real
+ * query's size, repeated past it, for the figures that grow the answer itself.
+ */
 export function answerBytes(count: number): Uint8Array {
-  const base = datasetAroundToday();
+  const base = distinctRecords();
   const records = Array.from({ length: count }, (_, index) => ({
     ...base[index % base.length]!,
     _id: index + 1,
