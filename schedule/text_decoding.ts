@@ -83,7 +83,9 @@ export function charsetOf(contentType: string | null): Charset {
 export function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += 0x2000) {
-    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + 0x2000)));
+    // A typed array is an array-like `apply` takes as it is.
+    const chunk = bytes.subarray(start, start + 0x2000) as unknown as number[];
+    text += String.fromCharCode.apply(null, chunk);
   }
   return text;
 }
@@ -94,68 +96,26 @@ function decodeAsciiStrict(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-function malformed(index: number): DecodingError {
-  return new DecodingError(`Malformed UTF-8 at byte ${index}`);
-}
+// The runs of bytes past ASCII, read as Latin-1, with the short ASCII gaps between them: the
+// words of a Hebrew text, each decoded with its neighbours in one call.
+const pastAscii = /[\x80-\xff]+(?:[\x20-\x7e]{1,40}[\x80-\xff]+)*/g;
+const decodeRun = (run: string) => decodeURIComponent(escape(run));
 
-/** Strict UTF-8 for engines without a fatal `TextDecoder`: any malformed sequence is an error. */
+/**
+ * Strict UTF-8 for engines without a fatal `TextDecoder`: any malformed sequence is an error.
+ * The bytes are read as Latin-1 characters, and each run of those past ASCII, written out as
+ * `%XX` by `escape`, is what `decodeURIComponent` reads as UTF-8, refusing an overlong form, a
+ * surrogate, a code point past U+10FFFF or a sequence cut short, as the standard has it: the
+ * engine's own work, in Hermes several times faster than a decoder written here.
+ */
 export function _decodeUtf8Strict(bytes: Uint8Array): string {
-  // Code units gather in a typed buffer and leave it a chunk at a time: no array grows, and the
-  // ASCII that makes up most of an answer takes the tight loop.
-  const chunk = 0x2000;
-  const units = new Uint16Array(chunk + 1);
-  const length = bytes.length;
-  let count = 0;
-  let text = '';
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  while (i < length) {
-    if (count >= chunk) {
-      text += String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
-      count = 0;
-    }
-    const lead = bytes[i]!;
-    if (lead < 0x80) {
-      units[count++] = lead;
-      i++;
-      continue;
-    }
-    let codePoint: number;
-    let size: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      codePoint = lead & 0x1f;
-      size = 2;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      codePoint = lead & 0x0f;
-      size = 3;
-      if (lead === 0xe0) lower = 0xa0; // overlong
-      if (lead === 0xed) upper = 0x9f; // surrogates
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      codePoint = lead & 0x07;
-      size = 4;
-      if (lead === 0xf0) lower = 0x90; // overlong
-      if (lead === 0xf4) upper = 0x8f; // above U+10FFFF
-    } else {
-      throw malformed(i);
-    }
-    for (let k = 1; k < size; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || next < lower || next > upper) throw malformed(i);
-      codePoint = (codePoint << 6) | (next & 0x3f);
-      lower = 0x80;
-      upper = 0xbf;
-    }
-    if (codePoint > 0xffff) {
-      codePoint -= 0x10000;
-      units[count++] = 0xd800 + (codePoint >> 10);
-      units[count++] = 0xdc00 + (codePoint & 0x3ff);
-    } else {
-      units[count++] = codePoint;
-    }
-    i += size;
+  const body =
+    bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+  try {
+    return decodeLatin1(body).replace(pastAscii, decodeRun);
+  } catch (error) {
+    throw new DecodingError('Malformed UTF-8', { cause: error });
   }
-  return text + String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
 }
 
 // Hermes may have no `TextDecoder`, or one without `fatal`; then our own decoder stands in.
