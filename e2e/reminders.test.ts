@@ -87,6 +87,24 @@ describe("the reminder's dialog on the web", () => {
     assert.deepEqual(await checked(page), ['חיפה', '20']);
   });
 
+  it('loads the calendar writer only once asked for a file, and says so when it cannot', async () => {
+    const { page } = current.view;
+    const asked: string[] = [];
+    await page.route('**/handout_parts-*.js', (route) => {
+      asked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(current.scene.app.origin);
+    await page.getByText(screenTexts.hint).waitFor();
+    // The web plans no reminders of its own: the first screen never needed it.
+    await page.waitForTimeout(1500);
+    assert.deepEqual(asked, []);
+    await openDialog(page);
+    await page.getByRole('button', { name: reminderTexts.addToCalendar, exact: true }).click();
+    await page.getByText(reminderTexts.shareFailed).waitFor();
+    assert.equal(asked.length, 1);
+  });
+
   it("downloads the city's calendar file, whose events are the table's times in Israel", async () => {
     const { page } = current.view;
     const breaches = await watchPolicy(page);

@@ -1,9 +1,10 @@
 // The chosen city's times handed to the user's calendar: as a file, or as the site's feed to
 // subscribe to. Each gives what the dialog says of it.
-import { calendarFile } from '../handouts/calendar_file';
+import type { CalendarFile } from '../handouts/calendar_file';
 import type { ReminderChoices } from '../handouts/reminder_choices';
 import type { Adapters, CalendarFeeds } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
+import { loadHandoutParts } from './store_steps';
 
 /** What the dialog says of a calendar handed nothing, or a file the system would not take. */
 export type CalendarMessage = 'nothing-ahead' | 'share-failed';
@@ -27,7 +28,15 @@ export async function shareCalendarFile(
   records: readonly ScheduleRecord[],
   choices: ReminderChoices,
 ): Promise<DialogLine> {
-  const file = calendarFile(records, choices, adapters.now());
+  let file: CalendarFile;
+  try {
+    // The web loads the writer at its first use: a load that fails is a file not handed over.
+    const { calendarFile } = await loadHandoutParts();
+    file = calendarFile(records, choices, adapters.now());
+  } catch (error) {
+    adapters.reportUncaught(error);
+    return { feedNote: undefined, message: 'share-failed' };
+  }
   if (file.eventCount === 0) return { feedNote: undefined, message: 'nothing-ahead' };
   try {
     await adapters.shareCalendar(file.fileName, file.text);

@@ -8,8 +8,6 @@ import {
   type ReminderChoices,
   writeChoices,
 } from '../handouts/reminder_choices';
-import { dueReminderIds, planReminders } from '../handouts/reminder_plan';
-import { widgetSnapshot } from '../handouts/widget_snapshot';
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
 import {
@@ -19,7 +17,7 @@ import {
   subscribeToCityFeed,
 } from './calendar_handouts';
 import { cancelAll, mayNotify, syncReminders } from './reminder_sync';
-import { inTurn, once, Snapshots } from './store_steps';
+import { inTurn, loadHandoutParts, once, Snapshots } from './store_steps';
 import { WidgetHandout } from './widget_handout';
 
 /** The reminder's choices, and its dialog while it is open. */
@@ -210,6 +208,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
       const readAt = this.recordsReadAt;
       if (readAt === undefined) return undefined;
       const { allRecords } = this.schedule.getSnapshot();
+      const { widgetSnapshot } = await loadHandoutParts();
       return widgetSnapshot(allRecords, this.getSnapshot().choices, this.adapters.now(), readAt);
     });
   }
@@ -247,6 +246,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     await this.choicesRead();
     const { reminders: scheduler, now, reportUncaught } = this.adapters;
     if (!scheduler.available()) return;
+    const { dueReminderIds, planReminders } = await loadHandoutParts();
     // Read again at each planning, as the app comes back from the system's settings: the
     // library sets each alarm exactly from the moment it may.
     this.readExactAlarms();

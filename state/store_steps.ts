@@ -26,6 +26,18 @@ export function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return turn;
 }
 
+type HandoutParts = typeof import('./handout_parts');
+let handoutParts: Promise<HandoutParts> | undefined;
+
+/** The handouts' code, loaded at its first use; a load that fails is tried again at the next. */
+export function loadHandoutParts(): Promise<HandoutParts> {
+  handoutParts ??= import('./handout_parts').catch((error: unknown) => {
+    handoutParts = undefined;
+    throw error;
+  });
+  return handoutParts;
+}
+
 /** The step, run at the first call only. */
 export function once(run: () => void): () => void {
   let pending: (() => void) | undefined = run;

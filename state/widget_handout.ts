@@ -1,7 +1,8 @@
 // The home-screen widget's snapshot handed over: in the order asked for, so that the last one
 // stays, and the same one again not written.
-import { encodeWidgetSnapshot, type WidgetSnapshot } from '../handouts/widget_snapshot';
+import type { WidgetSnapshot } from '../handouts/widget_snapshot';
 import type { Adapters } from '../platform/contracts';
+import { loadHandoutParts } from './store_steps';
 
 export class WidgetHandout {
   private shown: string | undefined;
@@ -18,6 +19,7 @@ export class WidgetHandout {
       .then(async () => {
         const snapshot = await make();
         if (snapshot === undefined) return;
+        const { encodeWidgetSnapshot } = await loadHandoutParts();
         const text = encodeWidgetSnapshot(snapshot);
         if (text === this.shown) return;
         await show(snapshot);
