@@ -97,6 +97,29 @@ describe('the background run', () => {
     expect(downloads()).toBe(1);
   });
 
+  it('asks the portal nothing for a copy kept this very moment, and hands it out as kept then', async () => {
+    await refreshInBackground(phoneAdapters());
+    log.widget.length = 0;
+    await refreshInBackground(phoneAdapters());
+    expect(downloads()).toBe(1);
+    log.clock = start + day;
+    log.widget.length = 0;
+    await refreshInBackground(phoneAdapters());
+    expect(downloads()).toBe(1);
+    // The widget says when its times were read: the day the copy was kept, not today.
+    expect(readWidgetSnapshot(log.widget.at(-1))?.readAt).toBe(start);
+  });
+
+  it('makes nothing of a download without records where nothing is kept', async () => {
+    const phone = memoryScheduler();
+    portal.setRecords([]);
+    await refreshInBackground(phoneAdapters(phone));
+    expect(downloads()).toBe(1);
+    expect(log.kept).toBeUndefined();
+    expect(log.widget).toEqual([]);
+    expect(phone.calls).toEqual([]);
+  });
+
   it('makes nothing where nothing is kept and the download fails', async () => {
     const phone = memoryScheduler();
     portal.behave({ status: 503 });
