@@ -2,51 +2,17 @@
 // the schedule shown for the chosen city: the phone's own reminders, the calendar file, the
 // calendar feed's address and the home-screen widget's snapshot. It follows the schedule's store,
 // whose records it plans from, and runs without React as that one does.
-import {
-  defaultChoices,
-  readChoices,
-  type ReminderChoices,
-  writeChoices,
-} from '../handouts/reminder_choices';
+import { defaultChoices, type ReminderChoices } from '../handouts/reminder_choices';
 import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
-import {
-  type CalendarMessage,
-  type FeedNote,
-  shareCalendarFile,
-  subscribeToCityFeed,
-} from './calendar_handouts';
+import { shareCalendarFile, subscribeToCityFeed } from './calendar_handouts';
+import { keepChoices, readKeptChoices, writeKeptChoices } from './choice_keeping';
+import type { FollowedSchedule, RemindersShown } from './handouts_shown';
 import { cancelAll, mayNotify, syncReminders } from './reminder_sync';
 import { inTurn, loadHandoutParts, once, Snapshots } from './store_steps';
 import { WidgetHandout } from './widget_handout';
 
-/** The reminder's choices, and its dialog while it is open. */
-export interface RemindersShown {
-  readonly choices: ReminderChoices;
-  readonly dialogOpen: boolean;
-  /** Whether this phone can remind by itself: never on the web, nor in Expo Go on Android. */
-  readonly onPhoneOffered: boolean;
-  /**
-   * Whether the system sets the reminders' alarms at their exact time, where a phone asks the
-   * user (Android 12 and later); undefined where it does not ask, or has not been asked yet.
-   */
-  readonly exactAlarms: boolean | undefined;
-  /** What the dialog says of the last thing tried in it, when that did not go through. */
-  readonly message: 'refused' | 'schedule-failed' | CalendarMessage | undefined;
-  /** Whether the dialog offers the site's calendar feed: only where the app knows its site. */
-  readonly feedOffered: boolean;
-  readonly feedNote: FeedNote | undefined;
-}
-
-/** The schedule the reminders follow: its records, and word of each change. */
-export interface FollowedSchedule {
-  getSnapshot(): {
-    readonly allRecords: readonly ScheduleRecord[];
-    /** When the records shown were kept, while a kept answer stands in for a download. */
-    readonly kept: { readonly keptAt: number } | undefined;
-  };
-  subscribe(listener: () => void): () => void;
-}
+export type { FollowedSchedule, RemindersShown };
 
 export class HandoutStore extends Snapshots<RemindersShown> {
   /** The schedule's records when last heard of: an applied answer replaces them. */
@@ -117,19 +83,12 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * However long it takes: a slow read is not an unreadable one, and the reminders pending and
    * the choices kept wait on what it says.
    */
-  private choicesRead(): Promise<void> {
-    return (this.reading ??= this.readKeptChoices());
-  }
-
-  private async readKeptChoices(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await this.adapters.keptChoices.read();
-    } catch {
-      // Unreadable: the defaults stand.
+  private choicesRead(again = false): Promise<void> {
+    if (again || this.reading === undefined) {
+      // The defaults, as they stand already, change nothing.
+      this.reading = readKeptChoices(this.adapters).then((choices) => this.change({ choices }));
     }
-    // The defaults, as they stand already, change nothing.
-    this.change({ choices: readChoices(text) });
+    return this.reading;
   }
 
   private change(change: Partial<RemindersShown>): void {
@@ -192,7 +151,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     const choices = { ...this.getSnapshot().choices, ...change };
     if (refused) choices.onPhone = false;
     this.change({ choices, feedNote: undefined, message: refused ? 'refused' : undefined });
-    this.keepChoices(choices);
+    keepChoices(this.adapters, choices);
     if (change.city !== undefined) void this.showOnWidget();
     return { planned: this.planReminders() };
   }
@@ -213,21 +172,11 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     });
   }
 
-  /** Keeps the choices in a turn of their own: in the order they are made, so the last stays. */
-  private keepChoices(choices: ReminderChoices): void {
-    void inTurn(() => this.writeChoices(choices));
-  }
-
-  /** Writes the choices, inside a turn; one that cannot be written costs only its keeping. */
-  private async writeChoices(choices: ReminderChoices): Promise<void> {
-    await this.adapters.keptChoices.keep(writeChoices(choices)).catch(() => {});
-  }
-
   /** Inside a turn, the switch goes off, kept so, with what the dialog says of why. */
   private async turnOff(message: 'refused' | 'schedule-failed'): Promise<void> {
     const choices = { ...this.getSnapshot().choices, onPhone: false };
     this.change({ choices, message });
-    await this.writeChoices(choices);
+    await writeKeptChoices(this.adapters, choices);
   }
 
   /**
@@ -242,8 +191,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   }
 
   private async reconcileReminders(): Promise<void> {
-    if (this.options.rereadsChoices) this.reading = this.readKeptChoices();
-    await this.choicesRead();
+    await this.choicesRead(this.options.rereadsChoices);
     const { reminders: scheduler, now, reportUncaught } = this.adapters;
     if (!scheduler.available()) return;
     const { dueReminderIds, planReminders } = await loadHandoutParts();
