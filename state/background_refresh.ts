@@ -21,6 +21,6 @@ export async function refreshInBackground(adapters: BackgroundAdapters): Promise
   const keptAt = reading.from === 'kept' ? reading.keptAt : adapters.now();
   const snapshot = { allRecords: reading.answer.allRecords, kept: { keptAt } };
   const schedule = { getSnapshot: () => snapshot, subscribe: () => () => {} };
-  const store = new HandoutStore(adapters, schedule, { rereadsChoices: true });
+  const store = new HandoutStore(adapters, schedule);
   await store.handOutOnce();
 }

@@ -28,11 +28,6 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     /** The world, but for the date picker, which this store never opens. */
     readonly adapters: Omit<Adapters, 'pickDate'>,
     private readonly schedule: FollowedSchedule,
-    /**
-     * Whether the kept choices are read again at each planning: so the background run, which may
-     * run beside the screen, plans from the last choice the user made there.
-     */
-    private readonly options: { readonly rereadsChoices?: boolean } = {},
   ) {
     super({
       choices: defaultChoices,
@@ -71,11 +66,14 @@ export class HandoutStore extends Snapshots<RemindersShown> {
 
   /**
    * Without a screen, as the background refresh runs: the kept choices read, the reminders
-   * planned from the schedule as it stands and the widget's snapshot written, each once.
+   * planned from the schedule as it stands and the widget's snapshot written, each once. The
+   * planning first: the choices are read in its turn, after whatever the screen, open beside the
+   * run, kept before it.
    */
   async handOutOnce(): Promise<void> {
     this.recordsReadAt = this.schedule.getSnapshot().kept?.keptAt ?? this.adapters.now();
-    await Promise.all([this.planReminders(), this.showOnWidget()]);
+    await this.planReminders();
+    await this.showOnWidget();
   }
 
   /**
@@ -83,8 +81,8 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * However long it takes: a slow read is not an unreadable one, and the reminders pending and
    * the choices kept wait on what it says.
    */
-  private choicesRead(again = false): Promise<void> {
-    if (again || this.reading === undefined) {
+  private choicesRead(): Promise<void> {
+    if (this.reading === undefined) {
       // The defaults, as they stand already, change nothing.
       this.reading = readKeptChoices(this.adapters).then((choices) => this.change({ choices }));
     }
@@ -191,7 +189,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   }
 
   private async reconcileReminders(): Promise<void> {
-    await this.choicesRead(this.options.rereadsChoices);
+    await this.choicesRead();
     const { reminders: scheduler, now, reportUncaught } = this.adapters;
     if (!scheduler.available()) return;
     const { dueReminderIds, planReminders } = await loadHandoutParts();

@@ -93,9 +93,7 @@ export class ScheduleSource {
     try {
       const { portalOrigin, transport } = this.adapters;
       pages = await downloadSchedule(portalOrigin, transport);
-      answer = await (ask.readDownload ?? ((read) => Promise.resolve(readFor(read, ask.day()))))(
-        pages,
-      );
+      answer = ask.readDownload ? await ask.readDownload(pages) : readFor(pages, ask.day());
     } catch (error) {
       // One that is not a failed download is a bug: reported, and met as a failed download.
       const failure = error instanceof DownloadFailure ? error.kind : 'unexpected';

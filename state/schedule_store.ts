@@ -141,8 +141,8 @@ export class _ShabbatTimesState extends Snapshots<ScheduleSnapshot> {
       return;
     }
     if (reading.from === 'kept') {
-      const shown = { keptAt: reading.keptAt, because: reading.because as KeptShown['because'] };
       // The screen asks for no fresh copy: a kept one only ever stands in for a download.
+      const shown = { keptAt: reading.keptAt, because: reading.because as KeptShown['because'] };
       this.setState(() => ({ ...reading.answer, kept: shown }));
       return;
     }
