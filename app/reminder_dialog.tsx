@@ -5,7 +5,7 @@ import {
 } from '../handouts/reminder_choices';
 import { cities } from '../schedule/cities';
 import type { FeedNote } from '../state/calendar_handouts';
-import type { RemindersShown } from '../state/handout_store';
+import type { RemindersShown } from '../state/handouts_shown';
 import { reminderTexts } from '../texts/texts';
 import { ChoiceDialog, InDialogLayer } from '../ui/dialogs/dialog_host';
 

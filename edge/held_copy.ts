@@ -125,12 +125,31 @@ export async function heldCopy(
     const records = answer && recordsOf(answer.pages);
     // A digest that names other bytes names nothing: the next reading compares the bytes.
     const digest =
-      answer && named !== undefined && (await digestOf(answer.pages)) === named ? named : undefined;
+      records && named !== undefined && (await digestOf(answer!.pages)) === named
+        ? named
+        : undefined;
     copy = answer &&
       records && { ...answer, readAt: readAgainAt(noted, answer.keptAt), digest, records };
   }
   hold(copy);
   return copy;
+}
+
+/**
+ * A write to KV within the visit's time. One that fails (past the day's writes, say) costs only
+ * itself: this isolate serves what it read, and the next refresh tries again.
+ */
+async function keepInKv(
+  write: () => Promise<void>,
+  time: KvTime,
+  settings: EdgeSettings,
+  what: string,
+): Promise<void> {
+  try {
+    await withinKvTime(write, time, settings);
+  } catch (error) {
+    console.error(`${what} could not be kept:`, error);
+  }
 }
 
 function digestIn(metadata: unknown): string | undefined {
@@ -155,16 +174,13 @@ export async function refreshCopy(
   const now = Date.now();
   if ('same' in read) {
     const copy = { ...current!, readAt: now, digest: read.same };
-    try {
-      await withinKvTime(
-        () => env.SCHEDULE.put(readKey, JSON.stringify({ keptAt: copy.keptAt, readAt: now })),
-        time,
-        settings,
-      );
-    } catch (error) {
-      // Past the day's writes, say: this isolate knows the time, and the next refresh tries.
-      console.error('The time of the reading could not be kept:', error);
-    }
+    const noted = JSON.stringify({ keptAt: copy.keptAt, readAt: now });
+    await keepInKv(
+      () => env.SCHEDULE.put(readKey, noted),
+      time,
+      settings,
+      'The time of the reading',
+    );
     hold(copy);
     return { copy };
   }
@@ -182,19 +198,13 @@ export async function refreshCopy(
   }
   const { pages, records, digest } = read;
   const copy: Copy = { pages, keptAt: now, readAt: now, digest, records };
-  try {
-    await withinKvTime(
-      () =>
-        env.SCHEDULE.put(scheduleKey, encodeKeptAnswer({ pages, keptAt: now }), {
-          metadata: { digest },
-        }),
-      time,
-      settings,
-    );
-  } catch (error) {
-    // Past the day's writes, say: this isolate serves what it read, and the next refresh tries.
-    console.error('The schedule could not be kept:', error);
-  }
+  const bytes = encodeKeptAnswer({ pages, keptAt: now });
+  await keepInKv(
+    () => env.SCHEDULE.put(scheduleKey, bytes, { metadata: { digest } }),
+    time,
+    settings,
+    'The schedule',
+  );
   hold(copy);
   return { copy };
 }

@@ -12,8 +12,6 @@ import { cancelAll, mayNotify, syncReminders } from './reminder_sync';
 import { inTurn, loadHandoutParts, once, Snapshots } from './store_steps';
 import { WidgetHandout } from './widget_handout';
 
-export type { FollowedSchedule, RemindersShown };
-
 export class HandoutStore extends Snapshots<RemindersShown> {
   /** The schedule's records when last heard of: an applied answer replaces them. */
   private heardRecords: readonly ScheduleRecord[];

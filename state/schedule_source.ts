@@ -59,7 +59,7 @@ export function readFor(pages: readonly AnswerPage[], day: DateTimeValue): Appli
 }
 
 /** Whether a copy kept at `keptAt` is under `freshForMs` old; one dated ahead of the clock is not. */
-export function keptIsFresh(keptAt: number, now: number, freshForMs: number): boolean {
+function keptIsFresh(keptAt: number, now: number, freshForMs: number): boolean {
   const age = now - keptAt;
   return age >= 0 && age <= freshForMs;
 }
