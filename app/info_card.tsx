@@ -2,13 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { isSabbath, readText, type ScheduleRecord } from '../schedule/records';
 import { cardDates, cardTitle } from '../texts/card_title';
-import { cardTexts } from '../texts/texts';
+import { cardTexts, shareTexts } from '../texts/texts';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
+import { IconButton } from '../ui/parts/icon_button/icon_button';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
 import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { useScreenTheme } from '../ui/theme/screen_theme';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
+import { useCardShare } from './card_share';
+import type { PictureSharing } from './card_share_contract';
 import { ShabbatCard } from './shabbat_card';
 
 function _showAlert(showDialog: ShowDialog): void {
@@ -31,17 +34,20 @@ interface InfoCardProps {
   readonly index: number;
   /** Opens the article of a Sabbath's portion. */
   readonly onOpenArticle: (record: ScheduleRecord) => void;
+  readonly sharing: PictureSharing;
 }
 
-/** One upcoming record: its title, its dates and its city table. */
-export function InfoCard({ recordList, index, onOpenArticle }: InfoCardProps) {
+/** One upcoming record: its title, its dates, its city table and its share button. */
+export function InfoCard({ recordList, index, onOpenArticle, sharing }: InfoCardProps) {
   const showDialog = useShowDialog();
   const record = recordList[index];
   const sabbath = isSabbath(record);
   const title = cardTitle(record);
   const range = cardDates(record);
   const hebrewDate = readText(record, 'heb_date');
-  const titleColour = { color: useScreenTheme().look.palette.title };
+  const { look: themeLook, colors } = useScreenTheme();
+  const titleColour = { color: themeLook.palette.title };
+  const cardShare = useCardShare(recordList, index, sharing);
 
   const _onTap = () => {
     const current = recordList[index];
@@ -70,6 +76,18 @@ export function InfoCard({ recordList, index, onOpenArticle }: InfoCardProps) {
       <BlankOnError resetKey={recordList}>
         <ShabbatCard recordList={recordList} index={index} />
       </BlankOnError>
+      <IconButton
+        onPress={cardShare.share}
+        accessibilityLabel={shareTexts.button}
+        accessibilityHint={shareTexts.buttonHint}
+        colour={colors.primary}
+      />
+      {cardShare.failed && (
+        <ScreenText rtl style={styles.failed}>
+          {shareTexts.failed}
+        </ScreenText>
+      )}
+      {cardShare.drawing}
     </PlainBox>
   );
 }
@@ -85,6 +103,10 @@ const styles = StyleSheet.create({
   },
   italic: {
     fontStyle: 'italic',
+    textAlign: 'center',
+  },
+  failed: {
+    fontSize: look.fontSizes.body,
     textAlign: 'center',
   },
   noticeTitle: {

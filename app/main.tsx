@@ -105,6 +105,7 @@ export function ShabbatTimes({ adapters }: AppProps) {
         onOpenReminders={handoutStore.openReminders}
         onOpenMinistryPage={() => store._openMinistryPage().catch(reportUncaught)}
         onOpenArticle={(record) => store.openArticle(record).catch(reportUncaught)}
+        sharing={store.adapters}
       />
     );
   }, [store, handoutStore, recordList, selectedDate, kept]);

@@ -18,6 +18,7 @@ import { ScreenText } from '../ui/parts/screen_text/screen_text';
 import { TextButton } from '../ui/parts/text_button/text_button';
 import { look } from '../ui/theme/theme';
 import { BlankOnError } from './blank_on_error';
+import type { PictureSharing } from './card_share_contract';
 import { InfoCard } from './info_card';
 import { LazyList } from './lazy_list';
 import { Title } from './title';
@@ -34,6 +35,7 @@ interface MainViewProps {
   readonly onOpenReminders: () => void;
   readonly onOpenMinistryPage: () => void;
   readonly onOpenArticle: (record: ScheduleRecord) => void;
+  readonly sharing: PictureSharing;
 }
 
 // Each followed by the day the times were read.
@@ -55,6 +57,7 @@ export function MainView({
   onOpenReminders,
   onOpenMinistryPage,
   onOpenArticle,
+  sharing,
 }: MainViewProps) {
   // Soon after the cards have painted, so that neither they nor the first tap on the date
   // button or a title wait for the dialogs; the offline worker's precache later still, so it
@@ -119,7 +122,12 @@ export function MainView({
         initialCount={2}
         buildItem={(index) => (
           <BlankOnError resetKey={recordList}>
-            <InfoCard recordList={recordList} index={index} onOpenArticle={onOpenArticle} />
+            <InfoCard
+              recordList={recordList}
+              index={index}
+              onOpenArticle={onOpenArticle}
+              sharing={sharing}
+            />
           </BlankOnError>
         )}
       />

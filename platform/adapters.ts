@@ -11,6 +11,7 @@ import { fetchTransport } from './fetch_transport';
 import { onForeground } from './foreground';
 import { createAnswerKeeper } from './kept_answers';
 import { createChoicesKeeper } from './kept_choices';
+import { captureView, sharePicture } from './picture_share';
 import { createPushClient } from './push';
 import { createReminderScheduler } from './reminders';
 import { portalOrigin } from './settings';
@@ -34,6 +35,8 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     reminders: createReminderScheduler(),
     exactAlarms: createExactAlarms(),
     shareCalendar,
+    sharePicture,
+    captureView,
     showOnWidget,
     calendarFeeds: createCalendarFeeds(),
     onForeground,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { PlannedReminder } from '../handouts/reminder_plan';
@@ -39,6 +40,9 @@ export interface Adapters {
   /** Android's leave to set the reminders' alarms exactly, where a phone asks for it. */
   readonly exactAlarms: ExactAlarms | undefined;
   readonly shareCalendar: ShareCalendar;
+  readonly sharePicture: SharePicture;
+  /** The phones capture a card drawn for its picture; the web draws it itself. */
+  readonly captureView: CaptureView | undefined;
   /** The home-screen widget, where the platform has one. */
   readonly showOnWidget: ShowOnWidget | undefined;
   /** The site's calendar feeds, where the app knows its site. */
@@ -137,6 +141,18 @@ export type CreateReminderScheduler = () => ReminderScheduler;
 
 /** Hands an iCalendar file to the user: the share sheet on a phone, a download on the web. */
 export type ShareCalendar = (fileName: string, text: string) => Promise<void>;
+
+/** A PNG picture: a file the phone captured, or the bytes the web drew. */
+export type Png = { readonly uri: string } | { readonly bytes: Blob };
+
+/**
+ * Hands a PNG to the user under the file name: the share sheet on a phone, the browser's where it
+ * takes files, a download elsewhere. A sheet the user closes is no failure.
+ */
+export type SharePicture = (png: Png, fileName: string) => Promise<void>;
+
+/** Captures a drawn view as a PNG file of the width in pixels; gives the file's address. */
+export type CaptureView = (view: View, width: number) => Promise<string>;
 
 /** One of the device's languages, as expo-localization and the browser name it. */
 export interface DeviceLanguage {

@@ -112,3 +112,13 @@ export const widgetTexts = {
   entry: 'כניסה',
   exit: 'יציאה',
 } as const;
+
+export const shareTexts = {
+  /** The share button's name, for screen readers. */
+  button: 'שיתוף הזמנים כתמונה',
+  buttonHint: 'פותח את השיתוף עם תמונה של הכרטיס',
+  /** Under a card whose picture could not be made or handed over. */
+  failed: 'לא ניתן היה ליצור את התמונה לשיתוף',
+  /** The share sheet's title on Android. */
+  sheetTitle: 'שיתוף זמני השבת',
+} as const;

@@ -1,12 +1,12 @@
 // npm run screenshots: the pictures in the README, rendered from the web build against the local
 // portal with a fixed dataset, clock and zone, so that every run writes the same bytes.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { reminderTexts, screenTexts } from '../texts/texts';
+import { reminderTexts, screenTexts, shareTexts } from '../texts/texts';
 import { generateDataset } from './portal/dataset';
 import { launchBrowser, openPage, stage } from './testing/browser';
 import { buildLocalWebExport } from './web_export';
@@ -27,6 +27,18 @@ async function save(page: Page, name: string) {
     .toBuffer();
   writeFileSync(resolve(docs, `${name}.png`), optimised);
   console.log(`docs/${name}.png  ${(optimised.length / 1024).toFixed(0)} KB`);
+}
+
+/** The first card's picture as its share button downloads it where the browser shares no file. */
+async function saveCardPicture(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: shareTexts.button }).first().click();
+  const png = readFileSync(await (await download).path());
+  const optimised = await sharp(png)
+    .png({ compressionLevel: 9, palette: true, effort: 10 })
+    .toBuffer();
+  writeFileSync(resolve(docs, 'card_picture.png'), optimised);
+  console.log(`docs/card_picture.png  ${(optimised.length / 1024).toFixed(0)} KB`);
 }
 
 async function main() {
@@ -53,6 +65,7 @@ async function main() {
       if (locale === 'he-IL') {
         const light = colorScheme === 'light';
         await save(page, light ? 'main' : 'main_dark');
+        if (light) await saveCardPicture(page);
         await page.getByRole('button', { name: screenTexts.remindersButton }).click();
         await page.getByText(reminderTexts.title).waitFor();
         await save(page, light ? 'reminder' : 'reminder_dark');

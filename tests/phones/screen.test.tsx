@@ -23,7 +23,14 @@ import { ShabbatTimesApp } from '../../app/main';
 import { createPushClient } from '../../platform/push';
 import { articleBaseUrl, ministryPageUrl, pushAppId } from '../../platform/settings';
 import { cities } from '../../schedule/cities';
-import { cardTexts, cityRowLabel, noticeTexts, screenTexts, tableTexts } from '../../texts/texts';
+import {
+  cardTexts,
+  cityRowLabel,
+  noticeTexts,
+  screenTexts,
+  shareTexts,
+  tableTexts,
+} from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import {
   festival,
@@ -137,6 +144,7 @@ const cardTitles = () =>
       (label) =>
         !label.startsWith(screenTexts.dateButton) &&
         label !== screenTexts.remindersButton &&
+        label !== shareTexts.button &&
         label !== screenTexts.credit,
     );
 

@@ -10,6 +10,7 @@ import type {
   AnswerKeeper,
   CalendarFeeds,
   PickerRange,
+  Png,
   ReminderScheduler,
 } from '../../platform/contracts';
 import { createReminderScheduler } from '../../platform/reminders.web';
@@ -36,6 +37,8 @@ export interface Recorders {
   keptChoices: string | undefined;
   /** Every calendar file handed to the user. */
   readonly shared: { fileName: string; text: string }[];
+  /** Each picture handed to the share sheet. */
+  readonly pictures: { fileName: string; png: Png }[];
   /** Every text put on the clipboard. */
   readonly copied: string[];
   /** Every snapshot left for the home-screen widget, as it is written. */
@@ -56,6 +59,7 @@ export function recorders(clock: number): Recorders {
     kept: undefined,
     keptChoices: undefined,
     shared: [],
+    pictures: [],
     copied: [],
     widget: [],
   };
@@ -196,6 +200,11 @@ export function testAdapters(
     shareCalendar: async (fileName, text) => {
       log.shared.push({ fileName, text });
     },
+    sharePicture: async (png, fileName) => {
+      log.pictures.push({ fileName, png });
+    },
+    // The web's: it draws the picture itself.
+    captureView: undefined,
     showOnWidget: async (snapshot) => {
       log.widget.push(encodeWidgetSnapshot(snapshot));
     },

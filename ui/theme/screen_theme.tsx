@@ -3,6 +3,6 @@ import type { ScreenTheme } from './contracts';
 
 // Paper's own provider and theme: on the phones the date button and the raised surface are
 // Paper's parts, which read them.
-export { PaperLayer as ScreenThemeProvider } from './paper_layer';
+export { LightLayer as LightScreenTheme, PaperLayer as ScreenThemeProvider } from './paper_layer';
 
 export const useScreenTheme: () => ScreenTheme = useTheme;

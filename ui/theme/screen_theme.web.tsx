@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { FontLoadedProps, ScreenTheme } from './contracts';
 import { useScheme } from './scheme';
@@ -72,4 +72,13 @@ export function ScreenThemeProvider({ children }: FontLoadedProps) {
 
 export function useScreenTheme(): ScreenTheme {
   return useContext(ScreenThemeContext);
+}
+
+/** The light theme for what is under it, whatever the browser's scheme: a picture to send. */
+export function LightScreenTheme({ children }: { readonly children: ReactNode }) {
+  return (
+    <ScreenThemeContext.Provider value={webScreenThemes.light}>
+      {children}
+    </ScreenThemeContext.Provider>
+  );
 }
