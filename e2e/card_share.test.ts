@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { screenTexts, shareTexts } from '../texts/texts';
+import { record, sabbathTitle } from '../tools/testing/fixtures';
+import { fontFamily } from '../ui/theme/theme';
+import { sceneForEachTest, watchPolicy } from './support';
+
+const current = sceneForEachTest([record(3, 'ויגש'), record(10, 'ויחי')]);
+
+/**
+ * The browser's share sheet where Chromium here has none: it takes PNG files and keeps what it
+ * was handed, or refuses as told.
+ */
+async function standInShare(page: Page, refusal?: 'AbortError' | 'NotAllowedError') {
+  // As a script's text: the suite's compiler adds helpers to a function that the page lacks.
+  await page.addInitScript({
+    content: `{
+      const refusal = ${JSON.stringify(refusal ?? null)};
+      const shared = [];
+      window.shared = shared;
+      Object.assign(navigator, {
+        canShare: (data) => !!data.files && data.files.every((file) => file.type === 'image/png'),
+        share: async (data) => {
+          if (refusal !== null) throw new DOMException('refused', refusal);
+          for (const file of data.files) {
+            const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+            shared.push({ name: file.name, type: file.type, bytes });
+          }
+        },
+      });
+    }`,
+  });
+}
+
+const sharedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }).shared,
+  );
+
+async function openApp(page: Page) {
+  await page.goto(current.scene.app.origin);
+  await page.getByText(screenTexts.hint).waitFor();
+}
+
+const shareButton = (page: Page, at = 0) =>
+  page.getByRole('button', { name: shareTexts.button }).nth(at);
+
+/** The PNG's width and height. */
+async function size(png: Buffer) {
+  const { width, height, format } = await sharp(png).metadata();
+  assert.equal(format, 'png');
+  return [width, height];
+}
+
+/**
+ * The widths of the words of a picture's first line, from the left, in its pixels; and the
+ * widths the face draws the title's words at in the title's type, in their order. As a script's
+ * text: the suite's compiler adds helpers to a function that the page lacks.
+ */
+const firstLineWords = `async ([png, title, family]) => {
+  // Not fetched from a data: address, which the page's policy refuses.
+  const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = Object.assign(document.createElement('canvas'), {
+    width: bitmap.width,
+    height: bitmap.height,
+  });
+  const context = canvas.getContext('2d');
+  context.drawImage(bitmap, 0, 0);
+  const { data, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const inked = (x, y) => data[(y * width + x) * 4] < 160;
+  const rowInked = (y) => { for (let x = 0; x < width; x++) if (inked(x, y)) return true; return false; };
+  // The first line: the first rows with ink, down to the first row without.
+  let top = 0;
+  while (!rowInked(top)) top++;
+  let bottom = top;
+  while (rowInked(bottom)) bottom++;
+  // Its inked runs, then its words: split where the title has spaces, at the widest gaps.
+  const runs = [];
+  let gap = Infinity;
+  for (let x = 0; x < width; x++) {
+    let ink = false;
+    for (let y = top; y < bottom && !ink; y++) ink = inked(x, y);
+    if (!ink) { gap++; continue; }
+    if (gap > 0) runs.push({ from: x, to: x, gap });
+    runs[runs.length - 1].to = x;
+    gap = 0;
+  }
+  const splits = runs.slice(1).map((run) => run.gap).sort((a, b) => b - a);
+  const least = splits[title.split(' ').length - 2];
+  const words = [];
+  for (const run of runs) {
+    if (words.length === 0 || run.gap >= least) words.push([run.from, run.to]);
+    else words[words.length - 1][1] = run.to;
+  }
+  context.font = '700 84px "' + family + '"';
+  const widths = title.split(' ').map((word) => {
+    const metrics = context.measureText(word);
+    return metrics.actualBoundingBoxLeft + metrics.actualBoundingBoxRight;
+  });
+  return { words: words.map(([from, to]) => to - from + 1), widths };
+}`;
+
+describe('a card shared as a picture on the web', () => {
+  it('downloads a PNG of the card, 1080 pixels wide, where the browser shares no file', async () => {
+    const { page } = current.view;
+    const breaches = await watchPolicy(page);
+    await openApp(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shareButton(page).click(),
+    ]);
+    assert.match(download.suggestedFilename(), /^shabbat-times-\d{4}-\d{2}-\d{2}\.png$/);
+    const [width, height] = await size(readFileSync((await download.path())!));
+    assert.equal(width, 1080);
+    assert.ok(height! > 1000 && height! < 2200, `a card's height, not ${height}`);
+    // The drawing came in a chunk of its own at the first share.
+    assert.equal(scripts.length, 1);
+    assert.equal(await page.getByText(shareTexts.failed).count(), 0);
+    assert.deepEqual(await breaches(), []);
+  });
+
+  it("hands one image/png file to the browser's sheet where it takes one, and downloads nothing", async () => {
+    const { page } = current.view;
+    await standInShare(page);
+    await openApp(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await shareButton(page, 1).click();
+    await page.waitForFunction(
+      () => (window as unknown as { shared: unknown[] }).shared.length > 0,
+    );
+    const shared = await sharedFiles(page);
+    assert.equal(shared.length, 1);
+    assert.equal(shared[0]!.type, 'image/png');
+    assert.match(shared[0]!.name, /^shabbat-times-.*\.png$/);
+    assert.equal((await size(Buffer.from(shared[0]!.bytes)))[0], 1080);
+    assert.equal(downloads, 0);
+    assert.equal(await page.getByText(shareTexts.failed).count(), 0);
+  });
+
+  it('takes a sheet the user closes as no failure, and downloads where the press has expired', async () => {
+    for (const [refusal, downloaded] of [
+      ['AbortError', false],
+      ['NotAllowedError', true],
+    ] as const) {
+      const page = await current.view.context.newPage();
+      await standInShare(page, refusal);
+      await openApp(page);
+      const download = page.waitForEvent('download', { timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      await shareButton(page).click();
+      assert.equal(await download, downloaded, refusal);
+      assert.equal(await page.getByText(shareTexts.failed).count(), 0, refusal);
+      await page.close();
+    }
+  });
+
+  it('says in one line that the picture could not be made when its faces do not load', async () => {
+    const { page } = current.view;
+    await openApp(page);
+    await page.route('**/assets/fonts/**', (route) => route.abort());
+    // A page of its own faces: the loaded ones are let go by a reload with the faces refused.
+    await page.reload();
+    await page.getByText(screenTexts.hint).waitFor();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await shareButton(page).click();
+    await page.getByText(shareTexts.failed).waitFor();
+    assert.equal(await page.getByText(shareTexts.failed).count(), 1);
+    assert.equal(downloads, 0);
+    // The cards are as they were.
+    assert.equal(await page.getByRole('table').count(), 2);
+  });
+
+  it("reads right to left: the title's first word at the picture's right", async () => {
+    const { page } = current.view;
+    await openApp(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shareButton(page).click(),
+    ]);
+    const png = readFileSync((await download.path())!).toString('base64');
+    const title = sabbathTitle('ויגש');
+    const found = (await page.evaluate(
+      `(${firstLineWords})(${JSON.stringify([png, title, fontFamily])})`,
+    )) as {
+      words: number[];
+      widths: number[];
+    };
+    assert.equal(found.words.length, 2, JSON.stringify(found));
+    // From the right: the first word, then the second.
+    const [first, second] = found.widths;
+    const [left, right] = found.words;
+    assert.ok(Math.abs(right! - first!) <= 4, `right ${right}, first word ${first}`);
+    assert.ok(Math.abs(left! - second!) <= 4, `left ${left}, second word ${second}`);
+  });
+});
