@@ -5,6 +5,7 @@ import { createCalendarFeeds } from './calendar_feeds';
 import { shareCalendar } from './calendar_share';
 import { now, wait } from './clock';
 import type { Adapters } from './contracts';
+import { countdown } from './countdown';
 import { createExactAlarms } from './exact_alarms';
 import { exitApp } from './exit';
 import { fetchTransport } from './fetch_transport';
@@ -37,6 +38,7 @@ export function defaultAdapters(): Omit<Adapters, 'pickDate'> {
     shareCalendar,
     sharePicture,
     captureView,
+    countdown,
     showOnWidget,
     calendarFeeds: createCalendarFeeds(),
     onForeground,

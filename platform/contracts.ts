@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { CountdownView } from '../handouts/countdown_plan';
 import type { PlannedReminder } from '../handouts/reminder_plan';
 import type { WidgetSnapshot } from '../handouts/widget_snapshot';
 import type { CalendarDay } from '../schedule/calendar';
@@ -43,6 +44,8 @@ export interface Adapters {
   readonly sharePicture: SharePicture;
   /** The phones capture a card drawn for its picture; the web draws it itself. */
   readonly captureView: CaptureView | undefined;
+  /** The countdown to the entry on the lock screen, where the platform has one (iOS). */
+  readonly countdown: LockScreenCountdown | undefined;
   /** The home-screen widget, where the platform has one. */
   readonly showOnWidget: ShowOnWidget | undefined;
   /** The site's calendar feeds, where the app knows its site. */
@@ -141,6 +144,19 @@ export type CreateReminderScheduler = () => ReminderScheduler;
 
 /** Hands an iCalendar file to the user: the share sheet on a phone, a download on the web. */
 export type ShareCalendar = (fileName: string, text: string) => Promise<void>;
+
+/** The lock screen's countdown to an entry: never more than one of the app's shows. */
+export interface LockScreenCountdown {
+  /**
+   * Shows the view in the one there is, or starts one where `mayStart` (the system starts one
+   * only while the app is in front); it goes at `endAt`, where given.
+   */
+  show(view: CountdownView, endAt: number | undefined, mayStart: boolean): Promise<void>;
+  /** The one there is goes at `endAt`, showing what it shows. */
+  keep(endAt: number): Promise<void>;
+  /** Every one goes at once. */
+  end(): Promise<void>;
+}
 
 /** A PNG picture: a file the phone captured, or the bytes the web drew. */
 export type Png = { readonly uri: string } | { readonly bytes: Blob };

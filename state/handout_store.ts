@@ -7,6 +7,7 @@ import type { Adapters } from '../platform/contracts';
 import type { ScheduleRecord } from '../schedule/records';
 import { shareCalendarFile, subscribeToCityFeed } from './calendar_handouts';
 import { keepChoices, readKeptChoices, writeKeptChoices } from './choice_keeping';
+import { CountdownHandout } from './countdown_handout';
 import type { FollowedSchedule, RemindersShown } from './handouts_shown';
 import { cancelAll, mayNotify, syncReminders } from './reminder_sync';
 import { inTurn, loadHandoutParts, once, Snapshots } from './store_steps';
@@ -21,6 +22,9 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   /** When the records shown were read; nothing until an answer is applied. */
   private recordsReadAt: number | undefined;
   private readonly widget: WidgetHandout;
+  private readonly countdown: CountdownHandout;
+  /** Whether the screen is in front: the background run's store never is. */
+  private inFront = true;
 
   constructor(
     /** The world, but for the date picker, which this store never opens. */
@@ -38,6 +42,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
     });
     this.heardRecords = schedule.getSnapshot().allRecords;
     this.widget = new WidgetHandout(adapters);
+    this.countdown = new CountdownHandout(adapters);
   }
 
   /**
@@ -69,6 +74,7 @@ export class HandoutStore extends Snapshots<RemindersShown> {
    * run, kept before it.
    */
   async handOutOnce(): Promise<void> {
+    this.inFront = false;
     this.recordsReadAt = this.schedule.getSnapshot().kept?.keptAt ?? this.adapters.now();
     await this.planReminders();
     await this.showOnWidget();
@@ -182,8 +188,18 @@ export class HandoutStore extends Snapshots<RemindersShown> {
   planReminders(): Promise<void> {
     this.planning = this.planning
       .then(() => inTurn(() => this.reconcileReminders()))
-      .catch(this.adapters.reportUncaught);
+      .catch(this.adapters.reportUncaught)
+      .then(() => this.followCountdown());
     return this.planning;
+  }
+
+  /** The lock screen's countdown after the reminders it follows, from the choices they left. */
+  private async followCountdown(): Promise<void> {
+    if (!this.adapters.reminders.available()) return;
+    const { allRecords } = this.schedule.getSnapshot();
+    if (allRecords.length === 0) return;
+    const { choices } = this.getSnapshot();
+    await this.countdown.follow(allRecords, choices, this.adapters.now(), this.inFront);
   }
 
   private async reconcileReminders(): Promise<void> {

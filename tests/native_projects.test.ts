@@ -46,6 +46,16 @@ const read = (path: string) => readFileSync(join(project, path), 'utf8');
 const faceFiles = theme.fontFaces.map(({ file }) => basename(file)).sort();
 
 describe('Android', () => {
+  it('lets the app show Live Activities, and counts only its own countdown among them', () => {
+    expect(read('ios/app/Info.plist')).toMatch(/<key>NSSupportsLiveActivities<\/key>\s*<true\/>/);
+    // expo-widgets 56.0.27 gave every activity of the app to each of its factories.
+    const factory = readFileSync(
+      require.resolve('expo-widgets/ios/LiveActivityFactory.swift'),
+      'utf8',
+    );
+    expect(factory).toContain('.filter { $0.content.state.name == name }');
+  });
+
   it('keeps the layout left to right on a Hebrew phone', () => {
     const strings = read('android/app/src/main/res/values/strings.xml');
     expect(strings).toMatch(/name="ExpoLocalization_supportsRTL"[^>]*>false</);

@@ -122,3 +122,10 @@ export const shareTexts = {
   /** The share sheet's title on Android. */
   sheetTitle: 'שיתוף זמני השבת',
 } as const;
+
+export const countdownTexts = {
+  /** "כניסה 16:05 · ירושלים". */
+  entry: 'כניסה',
+  /** Where the activity's props do not read. */
+  openApp: 'יש לפתוח את האפליקציה',
+} as const;

@@ -205,6 +205,8 @@ export function testAdapters(
     },
     // The web's: it draws the picture itself.
     captureView: undefined,
+    // A platform with no lock-screen countdown: Android's and the web's.
+    countdown: undefined,
     showOnWidget: async (snapshot) => {
       log.widget.push(encodeWidgetSnapshot(snapshot));
     },
