@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { isSabbath, readText, type ScheduleRecord } from '../schedule/records';
 import { cardDates, cardTitle } from '../texts/card_title';
-import { cardTexts, shareTexts } from '../texts/texts';
+import { cardTexts, shareButtonLabel, shareTexts } from '../texts/texts';
 import { AlertDialog, type ShowDialog, useShowDialog } from '../ui/dialogs/dialog_host';
 import { IconButton } from '../ui/parts/icon_button/icon_button';
 import { PlainBox, PlainText } from '../ui/parts/plain_parts/plain_parts';
@@ -78,7 +78,7 @@ export function InfoCard({ recordList, index, onOpenArticle, sharing }: InfoCard
       </BlankOnError>
       <IconButton
         onPress={cardShare.share}
-        accessibilityLabel={shareTexts.button}
+        accessibilityLabel={shareButtonLabel(title)}
         accessibilityHint={shareTexts.buttonHint}
         colour={colors.primary}
       />

@@ -105,7 +105,7 @@ const views: readonly (readonly [string, View])[] = [
     'the portion notice',
     async (page, scene) => {
       await page.goto(scene.app.origin);
-      await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
+      await page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).click();
       await page.getByText(cardTexts.noticeText).waitFor();
     },
   ],

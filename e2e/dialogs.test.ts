@@ -143,7 +143,7 @@ describe("the reminder's dialog by keyboard", () => {
 describe('the notices by keyboard', () => {
   it('the portion notice: named, its button focused, Escape closes it, the focus back on the title', async () => {
     const { page } = current.view;
-    await page.getByRole('button', { name: 'צום עשרה בטבת' }).focus();
+    await page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: cardTexts.noticeTitle });
     await dialog.waitFor();
@@ -263,7 +263,7 @@ describe('an open dialog is all a screen reader reaches', () => {
     ],
     [
       'the portion notice',
-      (page) => page.getByRole('button', { name: 'צום עשרה בטבת' }).click(),
+      (page) => page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).click(),
       tapOutside,
     ],
     [

@@ -49,7 +49,7 @@ describe("the app's faces on the web", () => {
     ],
     [
       'the portion notice',
-      (page) => page.getByRole('button', { name: 'צום עשרה בטבת' }).click(),
+      (page) => page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).click(),
       [400, 600, 700],
     ],
     [

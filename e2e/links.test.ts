@@ -39,7 +39,7 @@ describe('links', () => {
     await tab;
     await opened(article);
 
-    await page.getByRole('button', { name: 'שמחת תורה' }).focus();
+    await page.getByRole('button', { name: 'שמחת תורה', exact: true }).focus();
     await page.keyboard.press('Space');
     await page.getByText(cardTexts.noticeText).waitFor();
     await page.getByRole('button', { name: cardTexts.noticeButton }).click();
@@ -52,14 +52,14 @@ describe('links', () => {
 
   it('a festival title opens the portion notice, which closes from its button and from outside', async () => {
     const { page } = current.view;
-    await page.getByRole('button', { name: 'שמחת תורה' }).click();
+    await page.getByRole('button', { name: 'שמחת תורה', exact: true }).click();
     await page.getByText(cardTexts.noticeText).waitFor();
     assert.ok(await page.getByRole('dialog', { name: cardTexts.noticeTitle }).isVisible());
     await screenshot(page, 'portion_notice');
     await page.getByRole('button', { name: cardTexts.noticeButton }).click();
     await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'שמחת תורה' }).click();
+    await page.getByRole('button', { name: 'שמחת תורה', exact: true }).click();
     await page.getByText(cardTexts.noticeText).waitFor();
     await page.mouse.click(10, 10);
     await page.getByText(cardTexts.noticeText).waitFor({ state: 'detached' });

@@ -53,7 +53,7 @@ describe('the content security policy', () => {
     await page.goto(current.scene.app.origin);
     await page.getByText(screenTexts.loading).waitFor();
     await page.getByRole('table').first().waitFor();
-    await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
+    await page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).click();
     await page.getByText(cardTexts.noticeText).waitFor();
     await page.getByText(cardTexts.noticeButton).click();
     await page.getByRole('button', { name: new RegExp(screenTexts.dateButton) }).click();

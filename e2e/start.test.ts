@@ -289,7 +289,7 @@ describe('start', () => {
     const { page } = current.view;
     current.scene.app.background = false;
     await page.goto(current.scene.app.origin);
-    await page.getByRole('button', { name: 'צום עשרה בטבת' }).click();
+    await page.getByRole('button', { name: 'צום עשרה בטבת', exact: true }).click();
     await page.getByText(cardTexts.noticeTitle).waitFor();
     await page.getByText(cardTexts.noticeButton).click();
     await page.getByText(cardTexts.noticeTitle).waitFor({ state: 'detached' });

@@ -114,7 +114,7 @@ export const widgetTexts = {
 } as const;
 
 export const shareTexts = {
-  /** The share button's name, for screen readers. */
+  /** The share button's name, for screen readers, before the card's title. */
   button: 'שיתוף הזמנים כתמונה',
   buttonHint: 'פותח את השיתוף עם תמונה של הכרטיס',
   /** Under a card whose picture could not be made or handed over. */
@@ -122,6 +122,11 @@ export const shareTexts = {
   /** The share sheet's title on Android. */
   sheetTitle: 'שיתוף זמני השבת',
 } as const;
+
+/** "שיתוף הזמנים כתמונה: פרשת ויגש": a share button's name, one card's among several. */
+export function shareButtonLabel(title: string): string {
+  return `${shareTexts.button}: ${title}`;
+}
 
 export const countdownTexts = {
   /** "כניסה 16:05 · ירושלים". */

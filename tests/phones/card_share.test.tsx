@@ -7,12 +7,13 @@ import { ShabbatTimesApp } from '../../app/main';
 import type { Png } from '../../platform/contracts';
 import { createPictureShare, type PictureParts } from '../../platform/picture_share';
 import { cities } from '../../schedule/cities';
-import { appTexts, screenTexts, shareTexts } from '../../texts/texts';
+import { appTexts, screenTexts, shareButtonLabel, shareTexts } from '../../texts/texts';
 import { type Portal, startPortal } from '../../tools/portal/server';
 import { localMillis, sabbath, sabbathTitle } from '../../tools/testing/fixtures';
 import { type Recorders, recorders, testAdapters } from '../support/harness';
 
 const friday = localMillis(2026, 12, 18, 12);
+const shareName = new RegExp(`^${shareTexts.button}: `);
 const records = [sabbath('2026-12-19', 'ויגש'), sabbath('2026-12-26', 'ויחי')];
 
 let portal: Portal;
@@ -50,7 +51,7 @@ const isInside = (node: typeof screen.root, root: typeof screen.root): boolean =
 
 /** Presses the card's share button and lets the picture be laid out. */
 async function shareCard(at: number) {
-  fireEvent.press(screen.getAllByRole('button', { name: shareTexts.button })[at]!);
+  fireEvent.press(screen.getAllByRole('button', { name: shareName })[at]!);
   const drawn = await screen.findByTestId('card-picture', { includeHiddenElements: true });
   fireEvent(drawn, 'layout', { nativeEvent: { layout: { width: 360, height: 500 } } });
 }
@@ -58,13 +59,19 @@ async function shareCard(at: number) {
 async function shown(overrides = {}) {
   render(<ShabbatTimesApp adapters={testAdapters(portal, log, overrides)} />);
   await screen.findByText(screenTexts.hint);
-  await screen.findAllByRole('button', { name: shareTexts.button });
+  await screen.findAllByRole('button', { name: shareName });
 }
 
 describe('a card shared as a picture on the phones', () => {
   it("draws the card's texts with the credit and the app's name, and shares one PNG", async () => {
     const { captureView, captured } = capturing([async () => 'file:///cache/card.png']);
     await shown({ captureView });
+    // Each card's button named by its title, for a screen reader among several.
+    expect(
+      screen
+        .getAllByRole('button', { name: shareName })
+        .map((node) => node.props.accessibilityLabel),
+    ).toEqual([shareButtonLabel(sabbathTitle('ויגש')), shareButtonLabel(sabbathTitle('ויחי'))]);
     await shareCard(0);
     await waitFor(() => expect(log.pictures).toHaveLength(1));
     expect(log.pictures).toEqual([
@@ -105,7 +112,7 @@ describe('a card shared as a picture on the phones', () => {
       captureView,
       sharePicture: () => Promise.reject(new Error('no sheet')),
     });
-    const button = screen.getAllByRole('button', { name: shareTexts.button })[0]!;
+    const button = screen.getAllByRole('button', { name: shareName })[0]!;
     fireEvent.press(button);
     fireEvent.press(button);
     await shareCard(0);

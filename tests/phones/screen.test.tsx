@@ -144,7 +144,7 @@ const cardTitles = () =>
       (label) =>
         !label.startsWith(screenTexts.dateButton) &&
         label !== screenTexts.remindersButton &&
-        label !== shareTexts.button &&
+        !label.startsWith(shareTexts.button) &&
         label !== screenTexts.credit,
     );
 
