@@ -7,7 +7,7 @@ import {
   microsPerDay,
   microsPerMilli,
 } from './calendar';
-import { forgetWithZone, localMicros } from './device_zone';
+import { forgetWithZone, lastLocalWasRemembered, localMicros } from './device_zone';
 import { FormatError } from './errors';
 
 // The whole grammar in one expression. `\d` without the `u` flag matches ASCII digits only.
@@ -20,7 +20,10 @@ function formatError(): FormatError {
 }
 
 // Each date text read, by its text: a schedule's few hundred midnights are read at every
-// download, every feed and every walk for a city's times. Forgotten with the conversions.
+// download, every feed and every walk for a city's times. A text is kept at its second reading,
+// once its conversion was remembered: keeping every text at the first would cost the first
+// pass over a download, which the phone pays before its cards, a third again. Forgotten with
+// the conversions.
 const parsedLimit = 4096;
 const parsedTexts = new Map<string, DateTimeValue>();
 
@@ -35,12 +38,14 @@ forgetWithZone(() => parsedTexts.clear());
  * Throws an error named "FormatError" for any text that does not match.
  */
 export function parseIsoDateTime(text: string): DateTimeValue {
-  const known = parsedTexts.get(text);
+  // Empty through the first pass over a download: no text is looked up then.
+  const known = parsedTexts.size === 0 ? undefined : parsedTexts.get(text);
   if (known !== undefined) return known;
   const common = parseCommonForm(text);
   // Only the portal's own forms, whose years the zone's conversions remember too: any other is
   // read each time, as its conversion is.
   if (common === undefined) return parseAnyForm(text);
+  if (!lastLocalWasRemembered()) return common;
   if (parsedTexts.size >= parsedLimit) parsedTexts.clear();
   parsedTexts.set(text, common);
   return common;

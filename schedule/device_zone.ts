@@ -106,6 +106,13 @@ export function followDeviceZone(): void {
   rememberedZone = zone;
 }
 
+let lastWasRemembered = false;
+
+/** Whether the last local conversion was one remembered, rather than made just then. */
+export function lastLocalWasRemembered(): boolean {
+  return lastWasRemembered;
+}
+
 // Local midnight is set on a date holding no time: from no time, the setter starts the day at
 // zero, and it takes years 0-99 as they are. It is cheaper than the constructor.
 const midnightDate = new Date(NaN);
@@ -118,7 +125,8 @@ function localMillis(year: number, month: number, day: number, millisOfDay: numb
     (((year - 1970) * 12 + month - 1) * 31 + day - 1) * 1440 + millisOfDay / 60_000;
   const remembered = Number.isInteger(wallMinute) && Math.abs(wallMinute) < 0x3fffffff;
   let slot = remembered ? slotOf(wallMinute) : -1;
-  if (slot >= 0 && generations[slot] === generation) return instants[slot]!;
+  lastWasRemembered = slot >= 0 && generations[slot] === generation;
+  if (lastWasRemembered) return instants[slot]!;
   let millis: number;
   if (millisOfDay === 0) {
     midnightDate.setTime(NaN);
