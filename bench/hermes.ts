@@ -63,11 +63,13 @@ export async function hermes(rows: Row[]): Promise<void> {
         'Hermes VM: apply step, 1,095 records (reference: JSON.parse)',
         'ms',
         rounds.map(({ apply, parse }) => ({ value: apply, reference: parse })),
+        { limit: 2 },
       ),
       pairRow(
-        "Hermes VM: a city's coming times, 1,095 records (reference: JSON.parse)",
+        "Hermes VM: a city's coming times, two years of 1,095 records (reference: JSON.parse)",
         'ms',
         rounds.map(({ coming, parse }) => ({ value: coming, reference: parse })),
+        { limit: 1.5 },
       ),
       {
         figure: 'Hermes VM: our strict UTF-8 decoder alone',

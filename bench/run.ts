@@ -5,7 +5,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { calendarFile } from '../handouts/calendar_file';
+import { calendarFile, calendarReachMs } from '../handouts/calendar_file';
 import { cities } from '../schedule/cities';
 import { parseIsoDateTime } from '../schedule/date_text';
 import { _forgetLocalInstants, localDateTimeFromMillis } from '../schedule/device_zone';
@@ -93,8 +93,9 @@ function handouts() {
   // A new list each time: a list's coming times are worked out once, whoever asks.
   const figures = [
     [
-      "a city's coming times, 1,095 records",
-      () => timeIt(() => comingTimes([...allRecords], cities[0], now), 5),
+      // Over the two years ahead, the most any of the app's uses asks for.
+      "a city's coming times, two years of 1,095 records",
+      () => timeIt(() => comingTimes([...allRecords], cities[0], now, now + calendarReachMs), 5),
       1.5,
     ],
     [

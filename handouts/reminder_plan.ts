@@ -5,6 +5,7 @@ import type { ScheduleRecord } from '../schedule/records';
 import { comingTimes, dayText, duringEarlier, type SabbathTimes } from '../schedule/sabbath_times';
 import { cardTitle } from '../texts/card_title';
 import { entryAndExit, reminderTitle } from '../texts/texts';
+import { calendarReachMs } from './calendar_file';
 import { cityOf, type ReminderChoices } from './reminder_choices';
 
 /** Every reminder's identifier starts so, and nothing else the app's libraries schedule does. */
@@ -41,7 +42,8 @@ export function planReminders(
   now: number,
 ): readonly PlannedReminder[] {
   const city = cityOf(choices);
-  const times = comingTimes(records, city, now);
+  // The next ten lie weeks ahead: the calendar's two years bound the walk, not the table.
+  const times = comingTimes(records, city, now, now + calendarReachMs);
   const plan: PlannedReminder[] = [];
   for (const [index, found] of times.entries()) {
     const fireAt = found.entry - choices.minutes * minuteMs;
@@ -69,7 +71,7 @@ export function dueReminderIds(
 ): ReadonlySet<string> {
   const city = cityOf(choices);
   const due = new Set<string>();
-  for (const found of comingTimes(records, city, now)) {
+  for (const found of comingTimes(records, city, now, now + choices.minutes * minuteMs + 1)) {
     if (found.entry <= now) continue;
     if (found.entry - choices.minutes * minuteMs > now) break;
     due.add(reminderId(found.day, city));

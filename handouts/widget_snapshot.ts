@@ -98,7 +98,7 @@ export function widgetSnapshot(
   readAt: number,
 ): WidgetSnapshot {
   const city = cityOf(choices);
-  const coming = comingTimes(records, city, now)
+  const coming = comingTimes(records, city, now, now + widgetSpanMs)
     .filter(({ exit }) => exit <= now + widgetSpanMs)
     .slice(0, widgetRecordLimit);
   return {

@@ -120,10 +120,15 @@ export function comingTimes(
     if (known.at === now && known.until === until) return known.times;
     return known.times.filter(({ entry, exit }) => exit > now && entry < until);
   }
-  const times = workOutComing(records, city, now, until);
-  byCity.set(city.name, { at: now, until, times });
-  return times;
+  // Worked out a week past the end asked: the same span asked a little later (the file after
+  // the reminders' planning) is then at hand.
+  const reach = until + comingMarginMs;
+  const times = workOutComing(records, city, now, reach);
+  byCity.set(city.name, { at: now, until: reach, times });
+  return reach === until ? times : times.filter(({ entry }) => entry < until);
 }
+
+const comingMarginMs = 7 * 86_400_000;
 
 // Two days either way of a span, in which a record's date may name a day whose eve, in Israel,
 // still falls inside it.

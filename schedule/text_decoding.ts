@@ -96,23 +96,19 @@ function decodeAsciiStrict(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-// The runs of bytes past ASCII, read as Latin-1, with the short ASCII gaps between them: the
-// words of a Hebrew text, each decoded with its neighbours in one call.
-const pastAscii = /[\x80-\xff]+(?:[\x20-\x7e]{1,40}[\x80-\xff]+)*/g;
-const decodeRun = (run: string) => decodeURIComponent(escape(run));
-
 /**
  * Strict UTF-8 for engines without a fatal `TextDecoder`: any malformed sequence is an error.
- * The bytes are read as Latin-1 characters, and each run of those past ASCII, written out as
- * `%XX` by `escape`, is what `decodeURIComponent` reads as UTF-8, refusing an overlong form, a
+ * The bytes are read as Latin-1 characters, which `escape` writes out as `%XX` (all but a few
+ * ASCII ones), and `decodeURIComponent` reads those as UTF-8, refusing an overlong form, a
  * surrogate, a code point past U+10FFFF or a sequence cut short, as the standard has it: the
- * engine's own work, in Hermes several times faster than a decoder written here.
+ * engine's own work, in Hermes several times faster than a decoder written here, and over the
+ * whole text at once faster than over each run past ASCII.
  */
 export function _decodeUtf8Strict(bytes: Uint8Array): string {
   const body =
     bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
   try {
-    return decodeLatin1(body).replace(pastAscii, decodeRun);
+    return decodeURIComponent(escape(decodeLatin1(body)));
   } catch (error) {
     throw new DecodingError('Malformed UTF-8', { cause: error });
   }
@@ -122,7 +118,8 @@ export function _decodeUtf8Strict(bytes: Uint8Array): string {
 function nativeStrictUtf8(): ((bytes: Uint8Array) => string) | undefined {
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
-    decoder.decode(new Uint8Array([0xc3, 0xa9]));
+    // One that answers with anything but the text (some engines' first decoders) is none.
+    if (decoder.decode(new Uint8Array([0xc3, 0xa9])) !== 'é') return undefined;
     try {
       decoder.decode(new Uint8Array([0xff]));
     } catch {

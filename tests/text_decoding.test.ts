@@ -161,3 +161,52 @@ describe('decoding', () => {
     );
   });
 });
+
+describe("the engine's own decoder", () => {
+  /** decodeBody as the module reads it with the engine's TextDecoder replaced by `standIn`. */
+  function decodeBodyWith(standIn: unknown): typeof decodeBody {
+    const engines = globalThis as { TextDecoder?: unknown };
+    const own = engines.TextDecoder;
+    engines.TextDecoder = standIn;
+    try {
+      let module: typeof import('../schedule/text_decoding');
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of its own
+        module = require('../schedule/text_decoding') as typeof module;
+      });
+      return module!.decodeBody;
+    } finally {
+      engines.TextDecoder = own;
+    }
+  }
+
+  const hebrew = new Uint8Array([0x7b, 0xd7, 0xa9, 0xd7, 0x91, 0xd7, 0xaa, 0x7d]);
+
+  it.each<[string, unknown]>([
+    // Hermes' first decoders answered with an object of their own, not a string.
+    [
+      'one that answers with no string',
+      class {
+        decode(bytes: Uint8Array) {
+          if (bytes[0] === 0xff) throw new TypeError('The encoded data was not valid');
+          return { utf8Decode: true };
+        }
+      },
+    ],
+    [
+      'one that is not strict',
+      class {
+        decode(bytes: Uint8Array) {
+          return bytes[0] === 0xff ? '\ufffd' : 'é';
+        }
+      },
+    ],
+    ['none', undefined],
+  ])('is passed over for ours where it is %s', (_, standIn) => {
+    const decode = decodeBodyWith(standIn);
+    expect(decode(hebrew, 'application/json')).toBe('{שבת}');
+    expect(() => decode(new Uint8Array([0x7b, 0xd7, 0x7d]), 'application/json')).toThrow(
+      'Malformed UTF-8',
+    );
+  });
+});

@@ -1,5 +1,6 @@
 // The data path's time in the Hermes VM, beside JSON.parse of the same text in the same VM, and
 // our strict UTF-8 decoder apart: interleaved rounds, each the mean of a batch, in milliseconds.
+import { calendarReachMs } from '../../handouts/calendar_file';
 import { cities } from '../../schedule/cities';
 import { localDateTimeFromMillis } from '../../schedule/device_zone';
 import { readAnswer } from '../../schedule/records';
@@ -36,8 +37,9 @@ for (let round = 0; round < timingRounds; round++) {
     ),
     parse: time(() => JSON.parse(text)),
     decode: time(() => _decodeUtf8Strict(body)),
-    // A new list each time: a list's coming times are worked out once.
-    coming: time(() => comingTimes([...allRecords], cities[0], now)),
+    // A new list each time: a list's coming times are worked out once. Over the two years
+    // ahead, the most any of the app's uses asks for.
+    coming: time(() => comingTimes([...allRecords], cities[0], now, now + calendarReachMs)),
   });
 }
 print(JSON.stringify(rounds));
