@@ -17,7 +17,7 @@ import { widgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import type { ScheduleRecord } from '../schedule/records';
-import { comingTimes } from '../schedule/sabbath_times';
+import { comingTimes, sabbathTimes } from '../schedule/sabbath_times';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../texts/texts';
 import { festival, type Fixture, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
@@ -31,6 +31,7 @@ const fileOf = (records: readonly Fixture[], choices: ReminderChoices, now: numb
 
 const at = (text: string) => Date.parse(text);
 const minutes = (count: number) => count * 60_000;
+const hoursMs = (count: number) => minutes(60 * count);
 const jerusalem40: ReminderChoices = { city: 'Jerusalem', minutes: 40, onPhone: true };
 
 /** A Sabbath with Jerusalem's entry and exit as given. */
@@ -218,6 +219,93 @@ describe("a city's coming times, worked out once a list", () => {
     const now = nows[0]!;
     expect(comingTimes(list, cities[0], now)[0]!.entryText).toBe('16:45');
     expect(comingTimes(list, cities.at(-1)!, now)[0]!.entryText).toBe('9:05');
+  });
+});
+
+describe("a city's coming times at their edges", () => {
+  const city = cities[0];
+  const week = [sabbath('2026-12-26', 'ויחי'), sabbath('2027-01-02', 'שמות')];
+  const entry = at('2026-12-25T16:05:00+02:00');
+  const exit = at('2026-12-26T17:21:00+02:00');
+  const nextEntry = at('2027-01-01T16:05:00+02:00');
+  const coming = (records: readonly unknown[], now: number, until?: number) =>
+    comingTimes(records as readonly ScheduleRecord[], city, now, until).map(({ entry }) => entry);
+
+  it.each<[string, number, number | undefined, number[]]>([
+    ['an exit exactly now has passed', exit, undefined, [nextEntry]],
+    ['an exit a moment ahead has not', exit - 1, undefined, [entry, nextEntry]],
+    ['an entry exactly at the end is outside', entry - 1, nextEntry, [entry]],
+    // The record's date is the day after its entry, past the end's own day.
+    ['an entry a moment before the end is inside', entry - 1, nextEntry + 1, [entry, nextEntry]],
+    ['an end before any entry holds none', entry - hoursMs(8), entry, []],
+  ])('%s', (_, now, until, expected) => {
+    expect(coming([...week], now, until)).toEqual(expected);
+  });
+
+  it('are the same from a list asked before, for a later moment, a nearer or a further end', () => {
+    const list = [...week];
+    expect(coming(list, entry - 1, nextEntry + 1)).toEqual([entry, nextEntry]);
+    expect(coming(list, exit, nextEntry + 1)).toEqual([nextEntry]);
+    expect(coming(list, exit - 1, nextEntry)).toEqual([entry]);
+    expect(coming(list, entry - 1)).toEqual([entry, nextEntry]);
+    expect(coming(list, exit - 1, nextEntry + 1)).toEqual([entry, nextEntry]);
+  });
+
+  it('tell records thirteen years and a month apart by their day', () => {
+    // (year / 13 + month) would give 2013-02-09 and 2026-01-09 one key.
+    const records = [sabbath('2013-02-09', 'יתרו'), sabbath('2026-01-09', 'שמות')];
+    expect(coming(records, at('2013-02-01T12:00:00+02:00'))).toHaveLength(2);
+  });
+
+  it.each<[string, Fixture]>([
+    ['an entry at hour 24', { Jerusalem_in: '24:00:00' }],
+    ['an entry before midnight', { Jerusalem_in: '-1:00:00' }],
+    ['an entry at minute 60', { Jerusalem_in: '16:60:00' }],
+    ['an entry at a negative minute', { Jerusalem_in: '16:-5:00' }],
+    ['an entry at an hour past any number', { Jerusalem_in: '99999999999999999999:00:00' }],
+    ['an exit at hour 25, its entry good', { Jerusalem_out: '25:00:00' }],
+    ['an exit that is a number', { Jerusalem_out: 1721 }],
+    ['an exit with no minutes', { Jerusalem_out: '17' }],
+    ['a date that is no date', { date: '2026-12-32T00:00:00' }],
+  ])('leave out a record with %s, never guessing its time', (_, fault) => {
+    const records = [sabbath('2026-12-26', 'ויחי', fault), sabbath('2027-01-02', 'שמות')];
+    expect(coming(records, entry - 1)).toEqual([nextEntry]);
+  });
+
+  it('leave out a record that is no object, and let any other fault through', () => {
+    expect(coming([null, 'ויחי', ...week], entry - 1)).toEqual([entry, nextEntry]);
+    // A record that reads as a date, then fails as nothing in the data can.
+    const broken = new Proxy(sabbath('2026-12-29', 'צום'), {
+      get: (target, key) => {
+        if (key === 'date') return target.date;
+        throw new Error('a bug of ours');
+      },
+    });
+    expect(() => coming([broken, ...week], entry - 1)).toThrow('a bug of ours');
+  });
+
+  it("are a record's own times until the end of its day in UTC, whatever the moment asked", () => {
+    const record = sabbath('2026-12-26', 'ויחי') as unknown as ScheduleRecord;
+    const dayOver = Date.UTC(2026, 11, 27);
+    expect(sabbathTimes(record, city)).toMatchObject({ entry, exit });
+    expect(sabbathTimes(record, city, dayOver - 1)).toMatchObject({ entry, exit });
+    expect(sabbathTimes(record, city, dayOver)).toBeUndefined();
+  });
+
+  it("drop an alarm at an earlier record's very entry, and keep one at its exit", () => {
+    // The fast at 23:40 on the eve; the Sabbath after it enters at 0:20, its alarm 40 minutes
+    // before: at the fast's entry, inside the fast's day.
+    const atEntry = [
+      withTimes('2027-01-08', 'צום', '23:40:00', '23:50:00'),
+      withTimes('2027-01-09', 'ויחי', '00:20:00', '17:21:00'),
+    ];
+    expect(plan(atEntry, jerusalem40, at('2027-01-06T12:00:00+02:00'))).toHaveLength(1);
+    // The alarm at the fast's exit: the fast is over.
+    const atExit = [
+      withTimes('2027-01-08', 'צום', '22:00:00', '00:00:00'),
+      withTimes('2027-01-09', 'ויחי', '00:40:00', '17:21:00'),
+    ];
+    expect(plan(atExit, jerusalem40, at('2027-01-06T12:00:00+02:00'))).toHaveLength(2);
   });
 });
 
