@@ -108,7 +108,8 @@ export function useCardShare(
       />
     </View>
   );
-  return { share, failed, drawing };
+  // The phones capture what is drawn: nothing to load first.
+  return { share, prepare: () => {}, failed, drawing };
 }
 
 const styles = StyleSheet.create({

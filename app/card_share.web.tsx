@@ -6,6 +6,17 @@ import { cardPicture } from '../handouts/card_picture';
 import type { ScheduleRecord } from '../schedule/records';
 import type { CardShare, PictureSharing } from './card_share_contract';
 
+// The picture's code, loaded once, at the first press that begins.
+let canvasModule: Promise<typeof import('./card_canvas')> | undefined;
+function loadCanvas() {
+  canvasModule ??= import('./card_canvas');
+  // A failed load is tried again at the next press.
+  canvasModule.catch(() => {
+    canvasModule = undefined;
+  });
+  return canvasModule;
+}
+
 export function useCardShare(
   recordList: readonly ScheduleRecord[],
   index: number,
@@ -20,7 +31,7 @@ export function useCardShare(
     void (async () => {
       try {
         const picture = cardPicture(recordList[index]);
-        const { drawCardPicture } = await import('./card_canvas');
+        const { drawCardPicture } = await loadCanvas();
         await sharing.sharePicture({ bytes: await drawCardPicture(picture) }, picture.fileName);
       } catch (error) {
         sharing.reportUncaught(error);
@@ -30,5 +41,6 @@ export function useCardShare(
       }
     })();
   };
-  return { share, failed, drawing: null };
+  const prepare = () => void loadCanvas().catch(() => {});
+  return { share, prepare, failed, drawing: null };
 }

@@ -78,6 +78,7 @@ export function InfoCard({ recordList, index, onOpenArticle, sharing }: InfoCard
       </BlankOnError>
       <IconButton
         onPress={cardShare.share}
+        onPressIn={cardShare.prepare}
         accessibilityLabel={shareButtonLabel(title)}
         accessibilityHint={shareTexts.buttonHint}
         colour={colors.primary}

@@ -130,6 +130,23 @@ describe('a card shared as a picture on the web', () => {
     assert.deepEqual(await breaches(), []);
   });
 
+  it("begins to load the picture's code as the press begins, so the press is still the user's", async () => {
+    const { page } = current.view;
+    await openApp(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const box = (await shareButton(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForRequest((request) => request.resourceType() === 'script');
+    const download = page.waitForEvent('download');
+    await page.mouse.up();
+    assert.match((await download).suggestedFilename(), /\.png$/);
+    assert.equal(scripts.length, 1);
+  });
+
   it("hands one image/png file to the browser's sheet where it takes one, and downloads nothing", async () => {
     const { page } = current.view;
     await standInShare(page);

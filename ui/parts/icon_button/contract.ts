@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 /** A round button that shows a small drawing; its name is for screen readers. */
 export interface IconButtonProps {
   readonly onPress: () => void;
+  /** As a press begins, before it is a press: what the press needs may start to load. */
+  readonly onPressIn?: () => void;
   readonly accessibilityLabel: string;
   /** What pressing it does, for screen readers. */
   readonly accessibilityHint?: string;

@@ -6,6 +6,7 @@ import { buttonSize, type IconButtonProps, shareDrawing } from './contract';
 /** The share drawing in a round pressable, tinted while pressed as Paper's buttons are. */
 export function IconButton({
   onPress,
+  onPressIn,
   accessibilityLabel,
   accessibilityHint,
   colour,
@@ -14,6 +15,7 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       role="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

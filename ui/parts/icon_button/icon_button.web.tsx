@@ -9,6 +9,7 @@ import { buttonSize, type IconButtonProps, shareDrawing } from './contract';
 // Paper's ripple colour, the hint is its description. The parity pair holds the two side by side.
 export function IconButton({
   onPress,
+  onPressIn,
   accessibilityLabel,
   accessibilityHint,
   colour,
@@ -28,7 +29,13 @@ export function IconButton({
         setHovered(false);
         stopPress();
       }}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={() => {
+        setPressed(true);
+        onPressIn?.();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onPressIn?.();
+      }}
       onPointerUp={stopPress}
       onPointerCancel={stopPress}
       onBlur={stopPress}
