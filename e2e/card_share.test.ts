@@ -107,6 +107,80 @@ const firstLineWords = `async ([png, title, family]) => {
   return { words: words.map(([from, to]) => to - from + 1), widths };
 }`;
 
+/**
+ * How unlike the eve's date, drawn alone in the dates' type, the left and the right date of the
+ * picture's second line are: mismatched pixels, each word and the drawing set at their corners.
+ */
+const datesLineSides = `async ([png, eve, family]) => {
+  const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = Object.assign(document.createElement('canvas'), {
+    width: bitmap.width,
+    height: bitmap.height,
+  });
+  const context = canvas.getContext('2d');
+  context.drawImage(bitmap, 0, 0);
+  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const inkOf = (data, width) => (x, y) => data[(y * width + x) * 4] < 160;
+  const inked = inkOf(image.data, image.width);
+  const rowInked = (y) => { for (let x = 0; x < image.width; x++) if (inked(x, y)) return true; return false; };
+  // The second line: past the first rows with ink and the blank ones after them.
+  let y = 0;
+  while (!rowInked(y)) y++;
+  while (rowInked(y)) y++;
+  while (!rowInked(y)) y++;
+  const top = y;
+  while (rowInked(y)) y++;
+  const bottom = y;
+  const runs = [];
+  let gap = Infinity;
+  for (let x = 0; x < image.width; x++) {
+    let ink = false;
+    for (let row = top; row < bottom && !ink; row++) ink = inked(x, row);
+    if (!ink) { gap++; continue; }
+    if (gap > 0) runs.push({ from: x, to: x, gap });
+    runs[runs.length - 1].to = x;
+    gap = 0;
+  }
+  // Two dates and the dash between: split at the two widest gaps.
+  const least = runs.slice(1).map((run) => run.gap).sort((a, b) => b - a)[1];
+  const words = [];
+  for (const run of runs) {
+    if (words.length === 0 || run.gap >= least) words.push([run.from, run.to]);
+    else words[words.length - 1][1] = run.to;
+  }
+  // A word's ink as rows of booleans from its own top left corner.
+  const crop = (ink, from, to, top, bottom) => {
+    let first = bottom, last = top;
+    for (let row = top; row < bottom; row++) for (let x = from; x <= to; x++) if (ink(x, row)) { first = Math.min(first, row); last = Math.max(last, row); }
+    const rows = [];
+    for (let row = first; row <= last; row++) { const line = []; for (let x = from; x <= to; x++) line.push(ink(x, row)); rows.push(line); }
+    return rows;
+  };
+  const drawn = Object.assign(document.createElement('canvas'), { width: 1080, height: 200 });
+  const pen = drawn.getContext('2d');
+  pen.fillStyle = '#ffffff';
+  pen.fillRect(0, 0, 1080, 200);
+  pen.fillStyle = '#000000';
+  pen.font = 'italic 400 72px "' + family + '"';
+  pen.textBaseline = 'middle';
+  pen.fillText(eve, 100, 100);
+  const own = pen.getImageData(0, 0, 1080, 200);
+  const ownInk = inkOf(own.data, 1080);
+  let from = 1080, to = 0;
+  for (let x = 0; x < 1080; x++) for (let row = 0; row < 200; row++) if (ownInk(x, row)) { from = Math.min(from, x); to = Math.max(to, x); }
+  const eveRows = crop(ownInk, from, to, 0, 200);
+  const unlike = (rows) => {
+    let count = 0;
+    const height = Math.max(rows.length, eveRows.length);
+    const width = Math.max(rows[0].length, eveRows[0].length);
+    for (let row = 0; row < height; row++) for (let x = 0; x < width; x++) if (!!(rows[row] && rows[row][x]) !== !!(eveRows[row] && eveRows[row][x])) count++;
+    return count;
+  };
+  const [left, , right] = words.map(([from, to]) => crop(inked, from, to, top, bottom));
+  return { words: words.length, left: unlike(left), right: unlike(right) };
+}`;
+
 describe('a card shared as a picture on the web', () => {
   it('downloads a PNG of the card, 1080 pixels wide, where the browser shares no file', async () => {
     const { page } = current.view;
@@ -223,5 +297,25 @@ describe('a card shared as a picture on the web', () => {
     const [left, right] = found.words;
     assert.ok(Math.abs(right! - first!) <= 4, `right ${right}, first word ${first}`);
     assert.ok(Math.abs(left! - second!) <= 4, `left ${left}, second word ${second}`);
+  });
+
+  it("reads right to left: the eve's date at the right of the dates' line", async () => {
+    const { page } = current.view;
+    await openApp(page);
+    const dates = await page
+      .getByText(/^\d\d\/\d\d\/\d\d - /)
+      .first()
+      .textContent();
+    const [eve] = dates!.split(' - ');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shareButton(page).click(),
+    ]);
+    const png = readFileSync((await download.path())!).toString('base64');
+    const found = (await page.evaluate(
+      `(${datesLineSides})(${JSON.stringify([png, eve, fontFamily])})`,
+    )) as { words: number; left: number; right: number };
+    assert.equal(found.words, 3, JSON.stringify(found));
+    assert.ok(found.right < found.left, JSON.stringify(found));
   });
 });
