@@ -51,6 +51,15 @@ async function openApp(page: Page) {
 const shareButton = (page: Page, at = 0) =>
   page.getByRole('button', { name: shareTexts.button }).nth(at);
 
+/** The scripts the page asks for from now on, as it asks. */
+function scriptsAsked(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  return scripts;
+}
+
 /** The PNG's width and height. */
 async function size(png: Buffer) {
   const { width, height, format } = await sharp(png).metadata();
@@ -59,11 +68,11 @@ async function size(png: Buffer) {
 }
 
 /**
- * The widths of the words of a picture's first line, from the left, in its pixels; and the
- * widths the face draws the title's words at in the title's type, in their order. As a script's
- * text: the suite's compiler adds helpers to a function that the page lacks.
+ * A picture's line of text, as script text for the page (the suite's compiler adds helpers to a
+ * function that the page lacks): the PNG decoded, its `line`-th band of inked rows from the top,
+ * and that band's words, split at its `count - 1` widest gaps, as column spans from the left.
  */
-const firstLineWords = `async ([png, title, family]) => {
+const pictureLine = `async (png, line, count) => {
   // Not fetched from a data: address, which the page's policy refuses.
   const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -76,12 +85,14 @@ const firstLineWords = `async ([png, title, family]) => {
   const { data, width } = context.getImageData(0, 0, bitmap.width, bitmap.height);
   const inked = (x, y) => data[(y * width + x) * 4] < 160;
   const rowInked = (y) => { for (let x = 0; x < width; x++) if (inked(x, y)) return true; return false; };
-  // The first line: the first rows with ink, down to the first row without.
   let top = 0;
-  while (!rowInked(top)) top++;
+  for (let band = 0; ; band++) {
+    while (!rowInked(top)) top++;
+    if (band === line) break;
+    while (rowInked(top)) top++;
+  }
   let bottom = top;
   while (rowInked(bottom)) bottom++;
-  // Its inked runs, then its words: split where the title has spaces, at the widest gaps.
   const runs = [];
   let gap = Infinity;
   for (let x = 0; x < width; x++) {
@@ -92,13 +103,21 @@ const firstLineWords = `async ([png, title, family]) => {
     runs[runs.length - 1].to = x;
     gap = 0;
   }
-  const splits = runs.slice(1).map((run) => run.gap).sort((a, b) => b - a);
-  const least = splits[title.split(' ').length - 2];
+  const least = runs.slice(1).map((run) => run.gap).sort((a, b) => b - a)[count - 2];
   const words = [];
   for (const run of runs) {
     if (words.length === 0 || run.gap >= least) words.push([run.from, run.to]);
     else words[words.length - 1][1] = run.to;
   }
+  return { context, inked, top, bottom, words };
+}`;
+
+/**
+ * The widths of the words of a picture's first line, from the left, in its pixels; and the
+ * widths the face draws the title's words at in the title's type, in their order.
+ */
+const firstLineWords = `async ([png, title, family]) => {
+  const { context, words } = await (${pictureLine})(png, 0, title.split(' ').length);
   context.font = '700 84px "' + family + '"';
   const widths = title.split(' ').map((word) => {
     const metrics = context.measureText(word);
@@ -112,43 +131,9 @@ const firstLineWords = `async ([png, title, family]) => {
  * picture's second line are: mismatched pixels, each word and the drawing set at their corners.
  */
 const datesLineSides = `async ([png, eve, family]) => {
-  const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-  const canvas = Object.assign(document.createElement('canvas'), {
-    width: bitmap.width,
-    height: bitmap.height,
-  });
-  const context = canvas.getContext('2d');
-  context.drawImage(bitmap, 0, 0);
-  const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  // Two dates and the dash between.
+  const { inked, top, bottom, words } = await (${pictureLine})(png, 1, 3);
   const inkOf = (data, width) => (x, y) => data[(y * width + x) * 4] < 160;
-  const inked = inkOf(image.data, image.width);
-  const rowInked = (y) => { for (let x = 0; x < image.width; x++) if (inked(x, y)) return true; return false; };
-  // The second line: past the first rows with ink and the blank ones after them.
-  let y = 0;
-  while (!rowInked(y)) y++;
-  while (rowInked(y)) y++;
-  while (!rowInked(y)) y++;
-  const top = y;
-  while (rowInked(y)) y++;
-  const bottom = y;
-  const runs = [];
-  let gap = Infinity;
-  for (let x = 0; x < image.width; x++) {
-    let ink = false;
-    for (let row = top; row < bottom && !ink; row++) ink = inked(x, row);
-    if (!ink) { gap++; continue; }
-    if (gap > 0) runs.push({ from: x, to: x, gap });
-    runs[runs.length - 1].to = x;
-    gap = 0;
-  }
-  // Two dates and the dash between: split at the two widest gaps.
-  const least = runs.slice(1).map((run) => run.gap).sort((a, b) => b - a)[1];
-  const words = [];
-  for (const run of runs) {
-    if (words.length === 0 || run.gap >= least) words.push([run.from, run.to]);
-    else words[words.length - 1][1] = run.to;
-  }
   // A word's ink as rows of booleans from its own top left corner.
   const crop = (ink, from, to, top, bottom) => {
     let first = bottom, last = top;
@@ -186,10 +171,7 @@ describe('a card shared as a picture on the web', () => {
     const { page } = current.view;
     const breaches = await watchPolicy(page);
     await openApp(page);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
+    const scripts = scriptsAsked(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       shareButton(page).click(),
@@ -207,10 +189,7 @@ describe('a card shared as a picture on the web', () => {
   it("begins to load the picture's code as the press begins, so the press is still the user's", async () => {
     const { page } = current.view;
     await openApp(page);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
+    const scripts = scriptsAsked(page);
     const box = (await shareButton(page).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -1,9 +1,6 @@
 // The countdown on the iPhone's lock screen: what the app asks of expo-widgets' Live Activities
 // (stood in, as no simulator runs here), what the layout draws, and how the planning follows the
 // choices.
-import * as modifiers from '@expo/ui/swift-ui/modifiers';
-import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
-
 import type { CountdownView } from '../../handouts/countdown_plan';
 import type { ReminderChoices } from '../../handouts/reminder_choices';
 import type { LockScreenCountdown } from '../../platform/contracts';
@@ -14,6 +11,7 @@ import { countdownTexts } from '../../texts/texts';
 import { sabbath } from '../../tools/testing/fixtures';
 import { countdownLayout } from '../../widget/countdown_layout';
 import widgetNames from '../../widget/names.json';
+import { extensionLayout, type LayoutNode, textNodes } from '../support/extension_layout';
 
 const view: CountdownView = {
   city: 'ירושלים',
@@ -83,35 +81,8 @@ describe("the iOS countdown's activities", () => {
 });
 
 describe("the countdown's layout", () => {
-  interface Node {
-    readonly type: unknown;
-    readonly props: Record<string, unknown> & { readonly children?: unknown };
-  }
-  const globals: Record<string, unknown> = {
-    ...jsxRuntime,
-    ...modifiers,
-    ...Object.fromEntries(['VStack', 'HStack', 'Text', 'Spacer'].map((name) => [name, name])),
-  };
-  /** Runs the layout's source as the extension does: nothing but its arguments and the globals. */
-  function draw(props: unknown, colorScheme = 'light') {
-    expect(typeof countdownLayout).toBe('string');
-    const scope = new Proxy(globals, {
-      has: (target, name) => typeof name === 'string' && !(name in globalThis),
-      get: (target, name) => {
-        if (name === Symbol.unscopables) return undefined;
-        if (typeof name === 'string' && name in target) return target[name];
-        throw new ReferenceError(`${String(name)} is not defined in the extension`);
-      },
-    });
-    const layout = new Function('scope', `with (scope) { return (${countdownLayout}); }`)(scope);
-    return layout(props, { colorScheme }) as Record<string, Node>;
-  }
-  const texts = (node: unknown): Node[] => {
-    if (Array.isArray(node)) return node.flatMap(texts);
-    if (typeof node !== 'object' || node === null) return [];
-    const found = node as Node;
-    return found.type === 'Text' ? [found] : texts(found.props.children);
-  };
+  const draw = (props: unknown, colorScheme = 'light') =>
+    extensionLayout(countdownLayout)(props, { colorScheme }) as Record<string, LayoutNode>;
 
   const props = {
     version: 1,
@@ -126,10 +97,10 @@ describe("the countdown's layout", () => {
 
   it('shows the record, the entry in the city and a timer counting down to it', () => {
     const { banner, compactTrailing, minimal } = draw(props);
-    const [title, line, timer] = texts(banner);
+    const [title, line, timer] = textNodes(banner);
     expect(title!.props.children).toBe(view.title);
     expect(line!.props.children).toBe(`${countdownTexts.entry} 16:05 · ירושלים`);
-    for (const node of [timer!, ...texts(compactTrailing), ...texts(minimal)]) {
+    for (const node of [timer!, ...textNodes(compactTrailing), ...textNodes(minimal)]) {
       expect(node.props.countsDown).toBe(true);
       expect(node.props.timerInterval).toEqual({
         lower: new Date(now),
@@ -140,7 +111,7 @@ describe("the countdown's layout", () => {
 
   it('says to open the app where its props do not read', () => {
     const { banner } = draw({ version: 0 });
-    expect(texts(banner).map((node) => node.props.children)).toEqual([countdownTexts.openApp]);
+    expect(textNodes(banner).map((node) => node.props.children)).toEqual([countdownTexts.openApp]);
   });
 });
 

@@ -2,7 +2,6 @@
 // widget, run on its own with SwiftUI's parts as the only names it can reach, over the timeline
 // the app writes.
 import * as modifiers from '@expo/ui/swift-ui/modifiers';
-import * as jsxRuntime from 'expo-widgets/bundle/jsx-runtime-stub';
 
 import { widgetRecordLimit, widgetSnapshot } from '../../handouts/widget_snapshot';
 import { widgetTexts } from '../../texts/texts';
@@ -12,50 +11,17 @@ import theme from '../../ui/theme/theme.json';
 import { iosWidgetLayout } from '../../widget/ios_layout';
 import { iosTimeline, iosTimelineLimit } from '../../widget/ios_timeline';
 import widgetNames from '../../widget/names.json';
+import { extensionLayout, type LayoutNode, textNodes } from '../support/extension_layout';
 
-interface Node {
-  readonly type: unknown;
-  readonly props: { readonly children?: unknown; readonly modifiers?: unknown[] };
-}
-
-const components = ['VStack', 'HStack', 'Text', 'Spacer'];
-// As in the widget: every name the layout uses is a global of the extension's bundle.
-const globals: Record<string, unknown> = {
-  ...jsxRuntime,
-  ...modifiers,
-  ...Object.fromEntries(components.map((name) => [name, name])),
-};
+type Node = LayoutNode;
 
 /** Runs the layout's source as the extension does: nothing but its arguments and the globals. */
 function draw(props: unknown, widgetFamily: string, environment: object = {}): Node {
-  expect(typeof iosWidgetLayout).toBe('string');
-  const scope = new Proxy(globals, {
-    has: (target, name) => typeof name === 'string' && !(name in globalThis),
-    get: (target, name) => {
-      if (name === Symbol.unscopables) return undefined;
-      if (typeof name === 'string' && name in target) return target[name];
-      throw new ReferenceError(`${String(name)} is not defined in the widget`);
-    },
-  });
-
-  const layout = new Function('scope', `with (scope) { return (${iosWidgetLayout}); }`)(scope);
-  return layout(props, { widgetFamily, ...environment }) as Node;
+  return extensionLayout(iosWidgetLayout)(props, { widgetFamily, ...environment }) as Node;
 }
 
-const texts = (node: unknown): string[] => {
-  if (Array.isArray(node)) return node.flatMap(texts);
-  if (typeof node !== 'object' || node === null) return [];
-  const { type, props } = node as Node;
-  if (type === 'Text') return [[props.children].flat().join('')];
-  return texts(props.children);
-};
-
-const textNodes = (node: unknown): Node[] => {
-  if (Array.isArray(node)) return node.flatMap(textNodes);
-  if (typeof node !== 'object' || node === null) return [];
-  const found = node as Node;
-  return found.type === 'Text' ? [found] : textNodes(found.props.children);
-};
+const texts = (node: unknown): string[] =>
+  textNodes(node).map(({ props }) => [props.children].flat().join(''));
 
 const { friday, longName, records } = widgetFixture();
 const snapshot = widgetSnapshot(records, { city: 'BeerSheva' }, friday, friday);

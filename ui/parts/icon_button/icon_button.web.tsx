@@ -1,7 +1,6 @@
-import { type PointerEvent, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { tint } from '../../theme/theme';
+import { usePressTint } from '../press_tint';
 import { base, webStyle } from '../web_style';
 import { buttonSize, type IconButtonProps, shareDrawing } from './contract';
 
@@ -14,36 +13,19 @@ export function IconButton({
   accessibilityHint,
   colour,
 }: IconButtonProps) {
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
+  const press = usePressTint(colour, onPressIn);
   const lines = { borderColor: colour };
-  const stopPress = () => setPressed(false);
   return (
     <button
       type="button"
       aria-label={accessibilityLabel}
       aria-description={accessibilityHint}
       onClick={() => onPress()}
-      onPointerEnter={(event: PointerEvent) => setHovered(event.pointerType === 'mouse')}
-      onPointerLeave={() => {
-        setHovered(false);
-        stopPress();
-      }}
-      onPointerDown={() => {
-        setPressed(true);
-        onPressIn?.();
-      }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onPressIn?.();
       }}
-      onPointerUp={stopPress}
-      onPointerCancel={stopPress}
-      onBlur={stopPress}
-      {...webStyle([
-        base.view$raw,
-        styles.button,
-        (hovered || pressed) && { backgroundColor: tint(colour, pressed ? 0.12 : 0.06) },
-      ])}
+      {...press.handlers}
+      {...webStyle([base.view$raw, styles.button, press.tinted])}
     >
       <div aria-hidden {...webStyle([base.view$raw, shareDrawing.square])}>
         <div {...webStyle([base.view$raw, shareDrawing.tray, lines])} />

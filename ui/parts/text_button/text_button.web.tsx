@@ -1,8 +1,7 @@
-import { type PointerEvent, useState } from 'react';
 import { I18nManager, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useScreenTheme } from '../../theme/screen_theme';
-import { tint } from '../../theme/theme';
+import { usePressTint } from '../press_tint';
 import { base, webStyle } from '../web_style';
 import type { TextButtonProps } from './contract';
 
@@ -20,15 +19,13 @@ export function TextButton({
   children,
 }: TextButtonProps) {
   const theme = useScreenTheme();
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
+  const press = usePressTint(theme.colors.primary);
   const radius = { borderRadius: 5 * theme.roundness };
   const look = {
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
     color: theme.colors.primary,
     ...theme.fonts.labelLarge,
   } as const;
-  const stopPress = () => setPressed(false);
   return (
     <div {...webStyle([base.view$raw, styles.button, radius])}>
       <button
@@ -37,23 +34,8 @@ export function TextButton({
         aria-label={accessibilityLabel}
         aria-description={accessibilityHint}
         onClick={() => onPress()}
-        onPointerEnter={(event: PointerEvent) => setHovered(event.pointerType === 'mouse')}
-        onPointerLeave={() => {
-          setHovered(false);
-          stopPress();
-        }}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={stopPress}
-        onPointerCancel={stopPress}
-        onBlur={stopPress}
-        {...webStyle([
-          base.view$raw,
-          styles.touchable,
-          radius,
-          (hovered || pressed) && {
-            backgroundColor: tint(theme.colors.primary, pressed ? 0.12 : 0.06),
-          },
-        ])}
+        {...press.handlers}
+        {...webStyle([base.view$raw, styles.touchable, radius, press.tinted])}
       >
         <div {...webStyle([base.view$raw, styles.content])}>
           <div
