@@ -42,6 +42,22 @@ function checkedPushAppId(): void {
   }
 }
 
+// EAS CLI reads this configuration with EXPO_NO_DOTENV set, and only a build brings a profile
+// (eas.json's env). Read so by any other command, a plain `eas update` above all, an unset
+// profile would be taken for development, and an update made of it carries a fingerprint no
+// tester's or store build has.
+function checkedProfileNamed(): void {
+  const noDotenv = process.env.EXPO_NO_DOTENV ?? '';
+  if (!process.env.EAS_BUILD_PROFILE && (noDotenv === '1' || noDotenv === 'true')) {
+    process.stderr.write(
+      'EAS CLI is reading the configuration without a build profile: publish an update with ' +
+        '`npm run update -- --profile <name>`, and run any other EAS command with ' +
+        'EAS_BUILD_PROFILE set to the profile it is for.\n',
+    );
+    process.exit(1);
+  }
+}
+
 // The Expo project's identifier, when one is set, is a UUID: `eas init` prints it.
 function checkedProjectId(): string | undefined {
   const projectId = process.env.EAS_PROJECT_ID || undefined;
@@ -59,6 +75,7 @@ function checkedProjectId(): string | undefined {
 const basePath = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkedProfileNamed();
   checkedPushAppId();
   const projectId = checkedProjectId();
   const blue = theme.brand;

@@ -100,6 +100,29 @@ describe('the build profiles', () => {
     ).toMatch(/^The production build needs the OneSignal app identifier/);
   });
 
+  // EAS CLI reads the configuration with EXPO_NO_DOTENV set; only a build brings the profile.
+  it.each([
+    ['a plain `eas update`, or any EAS command but a build', 'refused', { EXPO_NO_DOTENV: '1' }],
+    ['the same, said as true', 'refused', { EXPO_NO_DOTENV: 'true' }],
+    [
+      'a build, or `npm run update`',
+      'taken',
+      { EXPO_NO_DOTENV: '1', EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_PUSH_APP_ID: realId },
+    ],
+    ['`expo start` with EXPO_NO_DOTENV=0', 'taken', { EXPO_NO_DOTENV: '0' }],
+  ])('%s: the configuration is %s', (_, outcome, env) => {
+    const said = refusal(env);
+    if (outcome === 'taken') {
+      expect(said).toBe('accepted');
+    } else {
+      expect(said).toBe(
+        'EAS CLI is reading the configuration without a build profile: publish an update with ' +
+          '`npm run update -- --profile <name>`, and run any other EAS command with ' +
+          'EAS_BUILD_PROFILE set to the profile it is for.\n',
+      );
+    }
+  });
+
   it('lets a development build go with the placeholder', () => {
     const resolved = config({
       EAS_BUILD_PROFILE: 'development',

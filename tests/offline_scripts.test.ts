@@ -86,9 +86,29 @@ describe('an update', () => {
   it("runs the pinned EAS CLI on the profile's channel, under its build environment", () => {
     const command = updateCommand(['--profile', 'production', '--message', 'ויחי'], ready);
     expect(command).toEqual({
-      args: ['--yes', easCli, 'update', '--channel', 'production', '--message', 'ויחי'],
+      args: [
+        '--yes',
+        easCli,
+        'update',
+        '--channel',
+        'production',
+        '--environment',
+        'production',
+        '--message',
+        'ויחי',
+      ],
       env: { ...ready, EAS_BUILD_PROFILE: 'production' },
     });
+  });
+
+  it('keeps an EAS environment the publisher names', () => {
+    const command = updateCommand(['--profile', 'preview', '--environment', 'staging'], ready);
+    expect('args' in command && command.args.slice(3)).toEqual([
+      '--channel',
+      'preview',
+      '--environment',
+      'staging',
+    ]);
   });
 
   it('needs no push id for a development update', () => {

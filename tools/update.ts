@@ -59,8 +59,11 @@ export function updateCommand(
     };
   }
   const rest = [...args.slice(0, at), ...args.slice(at + 2)];
+  // The CLI wants an EAS environment for an SDK 55 project or later, and without a terminal
+  // stops for want of one; the profiles are named as EAS's own three.
+  const environment = rest.includes('--environment') ? [] : ['--environment', profile];
   return {
-    args: ['--yes', easCli, 'update', '--channel', made.channel, ...rest],
+    args: ['--yes', easCli, 'update', '--channel', made.channel, ...environment, ...rest],
     env,
   };
 }
