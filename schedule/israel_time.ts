@@ -145,23 +145,26 @@ function spannedOffsets(
   };
 }
 
-const zoneOffsets = spannedOffsets(zoneSpans, zoneOffsetMinutes);
-const ruleOffsets = spannedOffsets(ruleSpans, _israelOffsetByRule);
-
-let zoneDataFailed = false;
-
-function israelOffsetMinutes(millis: number): number {
-  if (!zoneDataFailed) {
+// An engine without Intl, without this zone, or without a part of the format asked of it, or a
+// year its format cannot name (one before the common era): whatever fails there, the law still
+// gives Israel's clock, for that year alone, so that one odd date leaves the others to the zone
+// data.
+const israelOffsetMinutes = spannedOffsets(
+  (start, end) => {
     try {
-      return zoneOffsets(millis);
+      return zoneSpans(start, end);
     } catch {
-      // An engine without Intl, without this zone, or without a part of the format asked of it:
-      // whatever fails there, the law still gives Israel's clock.
-      zoneDataFailed = true;
+      return ruleSpans(start, end);
     }
-  }
-  return ruleOffsets(millis);
-}
+  },
+  (millis) => {
+    try {
+      return zoneOffsetMinutes(millis);
+    } catch {
+      return _israelOffsetByRule(millis);
+    }
+  },
+);
 
 /** Israel's offset at an instant as the zone data gives it, asked directly: for tests. */
 export const _zoneOffsetMinutes = (millis: number) => zoneOffsetMinutes(millis);

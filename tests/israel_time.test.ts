@@ -1,7 +1,17 @@
 // Israel's clock: a wall-clock time on a calendar day as an instant, from the engine's zone data
 // where it has them and by the law where it has none.
-import { _israelOffsetByRule, _zoneOffsetMinutes, israelInstant } from '../schedule/israel_time';
-import { runInNode } from './support/harness';
+import * as clock from '../schedule/israel_time';
+
+const { _zoneOffsetMinutes, _israelOffsetByRule, israelInstant } = clock;
+
+/** The clock's module afresh: it keeps what it learnt of the zone data. */
+function freshClock(): typeof clock {
+  let fresh: typeof clock | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof clock>('../schedule/israel_time');
+  });
+  return fresh!;
+}
 
 /** A wall-clock time in Israel as an instant, by two questions to the zone data, as it was done. */
 function askedInstant(year: number, month: number, day: number, minutes: number): number {
@@ -37,6 +47,8 @@ describe("Israel's clock from the engine's zone data", () => {
     ['the day after the clocks go forward', 2027, 3, 27, 0],
     ['a year far off', 2150, 7, 1, 12 * 60],
     ['a year before the law', 1985, 4, 14, 12 * 60],
+    // Summer time ended in September then; by the law it would last into October.
+    ['an autumn before the law', 2012, 10, 20, 12 * 60],
   ])('agrees with the zone data at %s', (_name, year, month, day, minutes) => {
     expect(israelInstant({ year, month, day }, Math.floor(minutes / 60), minutes % 60)).toBe(
       askedInstant(year, month, day, minutes),
@@ -46,35 +58,79 @@ describe("Israel's clock from the engine's zone data", () => {
 
 describe("Israel's clock without the engine's zone data", () => {
   // The law's instants for every quarter hour of a dozen years, in an engine broken so.
-  const lawScript = (broken: string) => `
-      ${broken}
-      const { israelInstant, _israelOffsetByRule } = require('./schedule/israel_time');
-      const wrong = [];
-      for (let day = Date.UTC(2024, 0, 1); day < Date.UTC(2036, 0, 1); day += 86400000) {
+  function lawDeparted(breakEngine: () => () => void): number[] {
+    const { israelInstant: instantOf } = freshClock();
+    const mend = breakEngine();
+    const wrong: number[] = [];
+    try {
+      for (let day = Date.UTC(2024, 0, 1); day < Date.UTC(2036, 0, 1); day += 86_400_000) {
         const date = new Date(day);
-        const calendarDay = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+        const calendarDay = {
+          year: date.getUTCFullYear(),
+          month: date.getUTCMonth() + 1,
+          day: date.getUTCDate(),
+        };
         for (let minutes = 0; minutes < 1440; minutes += 15) {
-          const wall = day + minutes * 60000;
-          const guess = wall - _israelOffsetByRule(wall) * 60000;
-          const expected = wall - _israelOffsetByRule(guess) * 60000;
-          if (israelInstant(calendarDay, Math.floor(minutes / 60), minutes % 60) !== expected) wrong.push(wall);
+          const wall = day + minutes * 60_000;
+          const guess = wall - _israelOffsetByRule(wall) * 60_000;
+          const expected = wall - _israelOffsetByRule(guess) * 60_000;
+          if (instantOf(calendarDay, Math.floor(minutes / 60), minutes % 60) !== expected) {
+            wrong.push(wall);
+          }
         }
       }
-      console.log(JSON.stringify(wrong));`;
+    } finally {
+      mend();
+    }
+    return wrong;
+  }
+
+  /** Sets `owner[key]` to `value` (or deletes it) until the mend it returns is called. */
+  const replaced =
+    <T extends object>(owner: T, key: keyof T & string, value?: unknown) =>
+    () => {
+      const had = Object.getOwnPropertyDescriptor(owner, key)!;
+      if (value === undefined) delete owner[key];
+      else Object.defineProperty(owner, key, { ...had, value });
+      return () => Object.defineProperty(owner, key, had);
+    };
 
   it.each([
-    ['no Intl at all', 'delete globalThis.Intl;'],
-    ['a format without formatToParts', 'delete Intl.DateTimeFormat.prototype.formatToParts;'],
+    ['no Intl at all', replaced(globalThis, 'Intl')],
+    ['a format without formatToParts', replaced(Intl.DateTimeFormat.prototype, 'formatToParts')],
     [
       'a format that cannot be made',
-      'Intl.DateTimeFormat = function () { throw new TypeError("no formats here"); };',
+      replaced(Intl, 'DateTimeFormat', function noFormats() {
+        throw new TypeError('no formats here');
+      }),
     ],
     [
       'a format whose parts are not numbers',
-      'Intl.DateTimeFormat.prototype.formatToParts = () => [{ type: "year", value: "?" }];',
+      replaced(Intl.DateTimeFormat.prototype, 'formatToParts', () => [
+        { type: 'year', value: '?' },
+      ]),
     ],
-  ])("gives the law's instants with %s", (_, broken) => {
-    expect(runInNode<number[]>(lawScript(broken))).toEqual([]);
+  ])("gives the law's instants with %s", (_, breakEngine) => {
+    expect(lawDeparted(breakEngine)).toEqual([]);
+  });
+
+  // Past the end of `Date` the clock asks the zone data directly; a year before the common era
+  // is one its format cannot name, which the law answers. Either way the next year asked is the
+  // zone data's again.
+  it.each([
+    ['the last days of `Date`', 'zone data', 275760, 9, 12],
+    ['the first days of `Date`', 'law', -271821, 4, 21],
+    ['a year before the common era', 'law', -5, 6, 1],
+  ])('reads %s by the %s, and goes on with the zone data', (_, by, year, month, day) => {
+    const { israelInstant: instantOf } = freshClock();
+    // No years 0-99 here, which Date.UTC would read as the 1900s.
+    const wall = Date.UTC(year, month - 1, day, 12);
+    const byLaw = wall - _israelOffsetByRule(wall - _israelOffsetByRule(wall) * 60_000) * 60_000;
+    const expected = by === 'law' ? byLaw : askedInstant(year, month, day, 12 * 60);
+    expect(instantOf({ year, month, day }, 12, 0)).toBe(expected);
+    expect(instantOf({ year: 2012, month: 10, day: 20 }, 12, 0)).toBe(
+      askedInstant(2012, 10, 20, 12 * 60),
+    );
   });
 
   it.each([
