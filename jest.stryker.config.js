@@ -1,6 +1,9 @@
-// Jest as StrykerJS runs it: the same projects without the suites that spend their time in
-// processes of their own (prebuild, `expo config`, Hermes, Node's `fetch`, a zone change), whose
-// coverage Stryker cannot see and which would run again for every mutant they touch.
+// Jest as StrykerJS runs it: the plain preset's suites as one project, without the suites that
+// spend their time in processes of their own (prebuild, `expo config`, Hermes, Node's `fetch`, a
+// zone change), whose coverage Stryker cannot see and which would run again for every mutant
+// they touch. One project, not the list of three: Stryker switches its mutants through the test
+// environment of the configuration it is given, and under a list of projects each keeps its own,
+// so that mutants the suites kill when tried by hand were reported as survivors.
 const base = require('./jest.config');
 
 const outOfProcess = [
@@ -12,11 +15,11 @@ const outOfProcess = [
   'local_portal',
 ];
 
+const { displayName: _, ...unit } = base.projects[0];
+
 module.exports = {
-  // A global option, not a project's: it does not come with the projects.
+  ...unit,
+  // A global option, not a project's: it does not come with the project.
   testTimeout: base.testTimeout,
-  projects: base.projects.map((project) => ({
-    ...project,
-    testPathIgnorePatterns: outOfProcess.map((name) => `/tests/${name}\\.test\\.ts$`),
-  })),
+  testPathIgnorePatterns: outOfProcess.map((name) => `/tests/${name}\\.test\\.ts$`),
 };
