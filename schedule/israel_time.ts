@@ -20,21 +20,22 @@ function fieldsFormat(): Intl.DateTimeFormat {
   return israelFormat;
 }
 
+// The Gregorian calendar repeats every 400 years, which are 146,097 days.
+const fourCenturiesMs = 146_097 * 86_400_000;
+
 /** A wall-clock time read as UTC; days and minutes past their end carry over. */
 export function utcMillis(year: number, month: number, day: number, minutes: number): number {
-  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day) + minutes * 60_000;
-  // setUTCFullYear takes years 0-99 as they are, which Date.UTC does not.
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getTime() + minutes * 60_000;
+  // Date.UTC reads the years 0-99 as 1900-1999: those are read four centuries on.
+  const shifted = year >= 0 && year <= 99;
+  const millis = Date.UTC(shifted ? year + 400 : year, month - 1, day) + minutes * 60_000;
+  return shifted ? millis - fourCenturiesMs : millis;
 }
 
 /** Israel's offset east of UTC at an instant, in minutes, as the engine's zone data has it. */
 function zoneOffsetMinutes(millis: number): number {
   const fields: Record<string, number> = {};
-  for (const { type, value } of fieldsFormat().formatToParts(millis)) {
-    if (type !== 'literal') fields[type] = Number(value);
-  }
+  // The literals between the parts are read too, as no numbers, and never asked for.
+  for (const { type, value } of fieldsFormat().formatToParts(millis)) fields[type] = Number(value);
   // Some engines write midnight as hour 24 of the same day.
   const hour = fields.hour! % 24;
   const wall =

@@ -2,7 +2,7 @@
 // where it has them and by the law where it has none.
 import * as clock from '../schedule/israel_time';
 
-const { _zoneOffsetMinutes, _israelOffsetByRule, israelInstant } = clock;
+const { _zoneOffsetMinutes, _israelOffsetByRule, israelInstant, utcMillis } = clock;
 
 /** The clock's module afresh: it keeps what it learnt of the zone data. */
 function freshClock(): typeof clock {
@@ -19,6 +19,24 @@ function askedInstant(year: number, month: number, day: number, minutes: number)
   const guess = wall - _zoneOffsetMinutes(wall) * 60_000;
   return wall - _zoneOffsetMinutes(guess) * 60_000;
 }
+
+describe('a wall-clock time read as UTC', () => {
+  // setUTCFullYear takes every year as it is, and carries days over as Date.UTC does.
+  it.each([
+    [0, 1, 1],
+    [0, 1, 0],
+    [50, 2, 29],
+    [99, 12, 32],
+    [100, 1, 1],
+    [-1, 6, 15],
+    [2026, 12, 27],
+    [275760, 9, 13],
+  ])('is the very day %i-%i-%i, whatever the century', (year, month, day) => {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    expect(utcMillis(year, month, day, 90)).toBe(date.getTime() + 90 * 60_000);
+  });
+});
 
 describe("Israel's clock from the engine's zone data", () => {
   it("gives the instant the zone data gives, for every quarter hour of the schedule's years", () => {
