@@ -17,7 +17,7 @@ import { widgetSnapshot } from '../handouts/widget_snapshot';
 import { cities } from '../schedule/cities';
 import { escapeText, foldLine } from '../schedule/icalendar';
 import type { ScheduleRecord } from '../schedule/records';
-import { comingTimes, sabbathTimes } from '../schedule/sabbath_times';
+import { comingTimes, dayText, sabbathTimes } from '../schedule/sabbath_times';
 import { cardTexts, entryAndExit, reminderTexts, reminderTitle } from '../texts/texts';
 import { festival, type Fixture, sabbath, sabbathTitle } from '../tools/testing/fixtures';
 import { goldenCalendar, goldenCalendarPath } from '../tools/testing/golden_calendar';
@@ -251,10 +251,22 @@ describe("a city's coming times at their edges", () => {
     expect(coming(list, exit - 1, nextEntry + 1)).toEqual([entry, nextEntry]);
   });
 
-  it('tell records thirteen years and a month apart by their day', () => {
-    // (year / 13 + month) would give 2013-02-09 and 2026-01-09 one key.
-    const records = [sabbath('2013-02-09', 'יתרו'), sabbath('2026-01-09', 'שמות')];
-    expect(coming(records, at('2013-02-01T12:00:00+02:00'))).toHaveLength(2);
+  it.each([
+    ['thirteen years and a month', '2013-02-09', '2026-01-09'],
+    ['two years and six months, a day less', '2026-01-10', '2028-07-09'],
+  ])('tell records %s apart by their day', (_, first, second) => {
+    // (year / 13 + month) would give the first two one key, (year * 13 + month) / 32 + day
+    // the other two.
+    const records = [sabbath(first, 'יתרו'), sabbath(second, 'שמות')];
+    expect(coming(records, Date.parse(`${first}T00:00:00Z`) - hoursMs(48))).toHaveLength(2);
+  });
+
+  it.each([
+    [{ year: 2026, month: 12, day: 26 }, '2026-12-26'],
+    [{ year: 50, month: 3, day: 7 }, '0050-03-07'],
+    [{ year: 999, month: 10, day: 1 }, '0999-10-01'],
+  ])('name the day %j as %s', (day, text) => {
+    expect(dayText(day)).toBe(text);
   });
 
   it.each<[string, Fixture]>([
@@ -270,6 +282,7 @@ describe("a city's coming times at their edges", () => {
   ])('leave out a record with %s, never guessing its time', (_, fault) => {
     const records = [sabbath('2026-12-26', 'ויחי', fault), sabbath('2027-01-02', 'שמות')];
     expect(coming(records, entry - 1)).toEqual([nextEntry]);
+    expect(sabbathTimes(records[0] as unknown as ScheduleRecord, city)).toBeUndefined();
   });
 
   it('leave out a record that is no object, and let any other fault through', () => {
@@ -306,6 +319,69 @@ describe("a city's coming times at their edges", () => {
       withTimes('2027-01-09', 'ויחי', '00:40:00', '17:21:00'),
     ];
     expect(plan(atExit, jerusalem40, at('2027-01-06T12:00:00+02:00'))).toHaveLength(2);
+  });
+});
+
+describe("a city's coming times over a table of twenty years", () => {
+  const city = cities[0];
+  const table = weekly(20 * 52);
+  const now = at('2027-03-03T12:00:00+02:00');
+  const twoYears = 730 * 86_400_000;
+
+  /** The table as a list whose reads of the city's entry are counted. */
+  function counted() {
+    const reads = { count: 0 };
+    const list = table.map(
+      (record) =>
+        new Proxy(record, {
+          get(target, key, receiver) {
+            if (key === 'Jerusalem_in') reads.count++;
+            return Reflect.get(target, key, receiver) as unknown;
+          },
+        }),
+    ) as unknown as readonly ScheduleRecord[];
+    return { list, reads };
+  }
+
+  // Each record on its own, with no passing over and nothing remembered.
+  const walked = (from: number, until = Infinity) =>
+    table
+      .map((record) => sabbathTimes(record as unknown as ScheduleRecord, city))
+      .filter((times) => times !== undefined && times.exit > from && times.entry < until)
+      .map((times) => times!.entry);
+  const entries = (times: readonly { readonly entry: number }[]) => times.map(({ entry }) => entry);
+
+  it('read only the records of their span, and are what a walk of every record gives', () => {
+    const { list, reads } = counted();
+    expect(entries(comingTimes(list, city, now, now + twoYears))).toEqual(
+      walked(now, now + twoYears),
+    );
+    // Two years of weeks, the week worked out past the end and the days either side.
+    expect(reads.count).toBeGreaterThan(100);
+    expect(reads.count).toBeLessThanOrEqual(2 * 53 + 2);
+  });
+
+  it('are the same list, read once, for the same question asked again', () => {
+    const { list, reads } = counted();
+    comingTimes(list, city, now, now + twoYears);
+    const read = reads.count;
+    comingTimes(list, city, now, now + twoYears);
+    expect(reads.count).toBe(read);
+    const whole = comingTimes(list, city, now);
+    expect(comingTimes(list, city, now)).toBe(whole);
+  });
+
+  it('are right for a nearer end, a further one inside the week worked out past it, and none', () => {
+    const { list } = counted();
+    const [, second, third] = walked(now);
+    const ends = [Infinity, second! + 1, third! + 1, now + twoYears, Infinity, second! + 1];
+    for (const until of ends) {
+      expect(entries(comingTimes(list, city, now, until))).toEqual(walked(now, until));
+    }
+    const fresh = counted().list;
+    for (const until of [second! + 1, third! + 1, Infinity]) {
+      expect(entries(comingTimes(fresh, city, now, until))).toEqual(walked(now, until));
+    }
   });
 });
 
