@@ -114,25 +114,66 @@ export function _decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
-// Hermes may have no `TextDecoder`, or one without `fatal`; then our own decoder stands in.
+// A malformed sequence of each kind: a byte UTF-8 never has, an overlong form, a surrogate, a
+// code point past U+10FFFF, and a sequence cut short.
+const malformedKinds = [
+  [0xff],
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xf0, 0x90],
+];
+
+const refuses = (decode: () => string) => {
+  try {
+    decode();
+    return false;
+  } catch {
+    return true;
+  }
+};
+
+// Some engines' first decoders answered with anything but the text.
+const readsText = (decoder: TextDecoder) => decoder.decode(new Uint8Array([0xc3, 0xa9])) === 'é';
+
+/**
+ * The engine's own UTF-8 decoder, where it refuses every kind of malformed sequence, or marks
+ * each with a replacement character; none where it has none, or lets one kind through. Hermes
+ * may have no `TextDecoder`, or one without `fatal`.
+ */
 function nativeStrictUtf8(): ((bytes: Uint8Array) => string) | undefined {
   try {
-    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
-    // One that answers with anything but the text (some engines' first decoders) is none.
-    if (decoder.decode(new Uint8Array([0xc3, 0xa9])) !== 'é') return undefined;
-    try {
-      decoder.decode(new Uint8Array([0xff]));
-    } catch {
+    const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+    if (
+      readsText(fatal) &&
+      malformedKinds.every((kind) => refuses(() => fatal.decode(new Uint8Array(kind))))
+    ) {
       return (bytes) => {
         try {
-          return decoder.decode(bytes);
+          return fatal.decode(bytes);
         } catch (error) {
           throw new DecodingError('Malformed UTF-8', { cause: error });
         }
       };
     }
   } catch {
-    // no usable decoder
+    // none that is strict
+  }
+  try {
+    const marking = new TextDecoder('utf-8');
+    if (
+      readsText(marking) &&
+      malformedKinds.every((kind) => marking.decode(new Uint8Array(kind)).includes('\ufffd'))
+    ) {
+      // A replacement character is either malformed bytes or one the text itself holds: only
+      // a text with one is read again, strictly, to tell which.
+      return (bytes) => {
+        const text = marking.decode(bytes);
+        return text.includes('\ufffd') ? _decodeUtf8Strict(bytes) : text;
+      };
+    }
+  } catch {
+    // none at all
   }
   return undefined;
 }

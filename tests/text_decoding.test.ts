@@ -181,6 +181,8 @@ describe("the engine's own decoder", () => {
   }
 
   const hebrew = new Uint8Array([0x7b, 0xd7, 0xa9, 0xd7, 0x91, 0xd7, 0xaa, 0x7d]);
+  // The engine's own, for stand-ins made while it is replaced.
+  const EngineDecoder = TextDecoder;
 
   it.each<[string, unknown]>([
     // Hermes' first decoders answered with an object of their own, not a string.
@@ -201,10 +203,52 @@ describe("the engine's own decoder", () => {
         }
       },
     ],
+    [
+      'strict but for an overlong form',
+      class {
+        readonly decoder = new EngineDecoder('utf-8', { fatal: true });
+        decode(bytes: Uint8Array) {
+          return bytes[0] === 0xc0 ? '/' : this.decoder.decode(bytes);
+        }
+      },
+    ],
     ['none', undefined],
   ])('is passed over for ours where it is %s', (_, standIn) => {
     const decode = decodeBodyWith(standIn);
     expect(decode(hebrew, 'application/json')).toBe('{שבת}');
+    expect(() => decode(new Uint8Array([0x7b, 0xd7, 0x7d]), 'application/json')).toThrow(
+      'Malformed UTF-8',
+    );
+    expect(() => decode(new Uint8Array([0xc0, 0xaf]), 'application/json')).toThrow(
+      'Malformed UTF-8',
+    );
+  });
+
+  it.each([
+    ['strict', { fatal: true }],
+    ['marking each malformed sequence', { fatal: false }],
+  ])('is used where it is %s, as strictly as ours', (_, options) => {
+    const decoded: number[] = [];
+    const decode = decodeBodyWith(
+      class {
+        readonly decoder: TextDecoder;
+        constructor(label: string, asked?: TextDecoderOptions) {
+          // The engine's strictness is the stand-in's own, whatever is asked of it.
+          this.decoder = new EngineDecoder(label, { ...asked, ...options });
+        }
+        decode(bytes: Uint8Array) {
+          decoded.push(bytes.length);
+          return this.decoder.decode(bytes);
+        }
+      },
+    );
+    decoded.length = 0;
+    expect(decode(hebrew, 'application/json')).toBe('{שבת}');
+    expect(decoded).toEqual([hebrew.length]);
+    // A replacement character the text itself holds, and one standing for a byte cut short.
+    expect(decode(new Uint8Array([0x22, 0xef, 0xbf, 0xbd, 0x22]), 'application/json')).toBe(
+      '"\ufffd"',
+    );
     expect(() => decode(new Uint8Array([0x7b, 0xd7, 0x7d]), 'application/json')).toThrow(
       'Malformed UTF-8',
     );
