@@ -305,7 +305,7 @@ describe("a city's coming times at their edges", () => {
     expect(sabbathTimes(record, city, dayOver)).toBeUndefined();
   });
 
-  it("drop an alarm at an earlier record's very entry, and keep one at its exit", () => {
+  it("drop an alarm at an earlier record's very entry, and keep one before it or at its exit", () => {
     // The fast at 23:40 on the eve; the Sabbath after it enters at 0:20, its alarm 40 minutes
     // before: at the fast's entry, inside the fast's day.
     const atEntry = [
@@ -313,6 +313,12 @@ describe("a city's coming times at their edges", () => {
       withTimes('2027-01-09', 'ויחי', '00:20:00', '17:21:00'),
     ];
     expect(plan(atEntry, jerusalem40, at('2027-01-06T12:00:00+02:00'))).toHaveLength(1);
+    // A minute before the fast's entry the alarm is before its day, and rings.
+    const beforeEntry = [
+      withTimes('2027-01-08', 'צום', '23:41:00', '23:50:00'),
+      withTimes('2027-01-09', 'ויחי', '00:20:00', '17:21:00'),
+    ];
+    expect(plan(beforeEntry, jerusalem40, at('2027-01-06T12:00:00+02:00'))).toHaveLength(2);
     // The alarm at the fast's exit: the fast is over.
     const atExit = [
       withTimes('2027-01-08', 'צום', '22:00:00', '00:00:00'),
@@ -325,17 +331,19 @@ describe("a city's coming times at their edges", () => {
 describe("a city's coming times over a table of twenty years", () => {
   const city = cities[0];
   const table = weekly(20 * 52);
-  const now = at('2027-03-03T12:00:00+02:00');
+  // Four years into the table, which runs on for sixteen more.
+  const now = at('2031-03-05T12:00:00+02:00');
   const twoYears = 730 * 86_400_000;
 
-  /** The table as a list whose reads of the city's entry are counted. */
+  /** The table as a list whose reads of the city's entry and of the date are counted. */
   function counted() {
-    const reads = { count: 0 };
+    const reads = { count: 0, dates: 0 };
     const list = table.map(
       (record) =>
         new Proxy(record, {
           get(target, key, receiver) {
             if (key === 'Jerusalem_in') reads.count++;
+            if (key === 'date') reads.dates++;
             return Reflect.get(target, key, receiver) as unknown;
           },
         }),
@@ -359,6 +367,8 @@ describe("a city's coming times over a table of twenty years", () => {
     // Two years of weeks, the week worked out past the end and the days either side.
     expect(reads.count).toBeGreaterThan(100);
     expect(reads.count).toBeLessThanOrEqual(2 * 53 + 2);
+    // The date of each record outside the span read once, to pass it over, before or after.
+    expect(reads.dates).toBeLessThanOrEqual(table.length + 2 * 53 + 2);
   });
 
   it('are the same list, read once, for the same question asked again', () => {
