@@ -20,6 +20,11 @@ function askedInstant(year: number, month: number, day: number, minutes: number)
   return wall - _zoneOffsetMinutes(guess) * 60_000;
 }
 
+/** The instant of a wall-clock time read as UTC, by the law's offsets, asked the same way. */
+function lawInstant(wall: number): number {
+  return wall - _israelOffsetByRule(wall - _israelOffsetByRule(wall) * 60_000) * 60_000;
+}
+
 describe('a wall-clock time read as UTC', () => {
   // setUTCFullYear takes every year as it is, and carries days over as Date.UTC does.
   it.each([
@@ -90,9 +95,7 @@ describe("Israel's clock without the engine's zone data", () => {
         };
         for (let minutes = 0; minutes < 1440; minutes += 15) {
           const wall = day + minutes * 60_000;
-          const guess = wall - _israelOffsetByRule(wall) * 60_000;
-          const expected = wall - _israelOffsetByRule(guess) * 60_000;
-          if (instantOf(calendarDay, Math.floor(minutes / 60), minutes % 60) !== expected) {
+          if (instantOf(calendarDay, Math.floor(minutes / 60), minutes % 60) !== lawInstant(wall)) {
             wrong.push(wall);
           }
         }
@@ -143,8 +146,7 @@ describe("Israel's clock without the engine's zone data", () => {
     const { israelInstant: instantOf } = freshClock();
     // No years 0-99 here, which Date.UTC would read as the 1900s.
     const wall = Date.UTC(year, month - 1, day, 12);
-    const byLaw = wall - _israelOffsetByRule(wall - _israelOffsetByRule(wall) * 60_000) * 60_000;
-    const expected = by === 'law' ? byLaw : askedInstant(year, month, day, 12 * 60);
+    const expected = by === 'law' ? lawInstant(wall) : askedInstant(year, month, day, 12 * 60);
     expect(instantOf({ year, month, day }, 12, 0)).toBe(expected);
     expect(instantOf({ year: 2012, month: 10, day: 20 }, 12, 0)).toBe(
       askedInstant(2012, 10, 20, 12 * 60),

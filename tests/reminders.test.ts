@@ -38,6 +38,21 @@ const jerusalem40: ReminderChoices = { city: 'Jerusalem', minutes: 40, onPhone: 
 const withTimes = (date: string, parasha: string, entry: string, exit: string) =>
   sabbath(date, parasha, { Jerusalem_in: entry, Jerusalem_out: exit });
 
+/** The records as a list that counts how often each of `keys` is read, by key. */
+function readsCounted(records: readonly unknown[], keys: readonly string[]) {
+  const reads: Record<string, number> = Object.fromEntries(keys.map((key) => [key, 0]));
+  const list = records.map(
+    (record) =>
+      new Proxy(record as object, {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && key in reads) reads[key]!++;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      }),
+  ) as unknown as readonly ScheduleRecord[];
+  return { list, reads };
+}
+
 const weekly = (count: number) =>
   Array.from({ length: count }, (_, week) => {
     const day = new Date(Date.UTC(2027, 0, 2 + 7 * week)).toISOString().slice(0, 10);
@@ -194,16 +209,7 @@ describe("a city's coming times, worked out once a list", () => {
   });
 
   it('are walked out of the schedule once for the reminders, the widget and the file', () => {
-    const reads: string[] = [];
-    const counted = records.map(
-      (record) =>
-        new Proxy(record as object, {
-          get(target, key, receiver) {
-            if (key === 'Hayfa_in') reads.push(String((target as Fixture).date));
-            return Reflect.get(target, key, receiver) as unknown;
-          },
-        }),
-    ) as unknown as readonly ScheduleRecord[];
+    const { list: counted, reads } = readsCounted(records, ['Hayfa_in']);
     const choices: ReminderChoices = { city: 'Hayfa', minutes: 20, onPhone: true };
     const now = nows[0]!;
     // The Sabbath after the fast has no reminder: it would ring on the fast day.
@@ -211,7 +217,7 @@ describe("a city's coming times, worked out once a list", () => {
     expect(widgetSnapshot(counted, choices, now, now).records).toHaveLength(3);
     expect(calendarFile(counted, choices, now + minutes(5)).eventCount).toBe(3);
     // Each record read once, but the first, whose day was over.
-    expect(reads).toHaveLength(records.length - 1);
+    expect(reads.Hayfa_in).toBe(records.length - 1);
   });
 
   it('are worked out for each city apart', () => {
@@ -335,21 +341,7 @@ describe("a city's coming times over a table of twenty years", () => {
   const now = at('2031-03-05T12:00:00+02:00');
   const twoYears = 730 * 86_400_000;
 
-  /** The table as a list whose reads of the city's entry and of the date are counted. */
-  function counted() {
-    const reads = { count: 0, dates: 0 };
-    const list = table.map(
-      (record) =>
-        new Proxy(record, {
-          get(target, key, receiver) {
-            if (key === 'Jerusalem_in') reads.count++;
-            if (key === 'date') reads.dates++;
-            return Reflect.get(target, key, receiver) as unknown;
-          },
-        }),
-    ) as unknown as readonly ScheduleRecord[];
-    return { list, reads };
-  }
+  const counted = () => readsCounted(table, ['Jerusalem_in', 'date']);
 
   // Each record on its own, with no passing over and nothing remembered.
   const walked = (from: number, until = Infinity) =>
@@ -365,18 +357,18 @@ describe("a city's coming times over a table of twenty years", () => {
       walked(now, now + twoYears),
     );
     // Two years of weeks, the week worked out past the end and the days either side.
-    expect(reads.count).toBeGreaterThan(100);
-    expect(reads.count).toBeLessThanOrEqual(2 * 53 + 2);
+    expect(reads.Jerusalem_in).toBeGreaterThan(100);
+    expect(reads.Jerusalem_in).toBeLessThanOrEqual(2 * 53 + 2);
     // The date of each record outside the span read once, to pass it over, before or after.
-    expect(reads.dates).toBeLessThanOrEqual(table.length + 2 * 53 + 2);
+    expect(reads.date).toBeLessThanOrEqual(table.length + 2 * 53 + 2);
   });
 
   it('are the same list, read once, for the same question asked again', () => {
     const { list, reads } = counted();
     comingTimes(list, city, now, now + twoYears);
-    const read = reads.count;
+    const read = reads.Jerusalem_in;
     comingTimes(list, city, now, now + twoYears);
-    expect(reads.count).toBe(read);
+    expect(reads.Jerusalem_in).toBe(read);
     const whole = comingTimes(list, city, now);
     expect(comingTimes(list, city, now)).toBe(whole);
   });
