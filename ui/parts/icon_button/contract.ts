@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** A round button that shows a small drawing; its name is for screen readers. */
 export interface IconButtonProps {
@@ -13,7 +13,17 @@ export interface IconButtonProps {
 }
 
 /** The touch target, a circle of the size the platforms ask of a control. */
-export const buttonSize = 48;
+const buttonSize = 48;
+
+export const roundButton = StyleSheet.create({
+  circle: {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}).circle;
 
 /**
  * The share drawing, of boxes and borders both platforms draw alike: a tray open at the top and
@@ -45,3 +55,13 @@ export const shareDrawing = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
 });
+
+/** The drawing's three parts, in turn, in the given colour. */
+export function shareParts(colour: string): ViewStyle[][] {
+  const lines = { borderColor: colour };
+  return [
+    [shareDrawing.tray, lines],
+    [shareDrawing.shaft, { backgroundColor: colour }],
+    [shareDrawing.head, lines],
+  ];
+}

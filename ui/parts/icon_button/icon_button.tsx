@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { tint } from '../../theme/theme';
-import { buttonSize, type IconButtonProps, shareDrawing } from './contract';
+import { type IconButtonProps, roundButton, shareDrawing, shareParts } from './contract';
 
 /** The share drawing in a round pressable, tinted while pressed as Paper's buttons are. */
 export function IconButton({
@@ -11,7 +11,6 @@ export function IconButton({
   accessibilityHint,
   colour,
 }: IconButtonProps) {
-  const lines = { borderColor: colour };
   return (
     <Pressable
       onPress={onPress}
@@ -19,23 +18,13 @@ export function IconButton({
       role="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: tint(colour, 0.12) }]}
+      style={({ pressed }) => [roundButton, pressed && { backgroundColor: tint(colour, 0.12) }]}
     >
       <View style={shareDrawing.square}>
-        <View style={[shareDrawing.tray, lines]} />
-        <View style={[shareDrawing.shaft, { backgroundColor: colour }]} />
-        <View style={[shareDrawing.head, lines]} />
+        {shareParts(colour).map((part, index) => (
+          <View key={index} style={part} />
+        ))}
       </View>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: buttonSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -2,7 +2,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { usePressTint } from '../press_tint';
 import { base, webStyle } from '../web_style';
-import { buttonSize, type IconButtonProps, shareDrawing } from './contract';
+import { type IconButtonProps, roundButton, shareDrawing, shareParts } from './contract';
 
 // The phones' pressable as plain elements, as the text button is: hover and press tint it in
 // Paper's ripple colour, the hint is its description. The parity pair holds the two side by side.
@@ -14,7 +14,6 @@ export function IconButton({
   colour,
 }: IconButtonProps) {
   const press = usePressTint(colour, onPressIn);
-  const lines = { borderColor: colour };
   return (
     <button
       type="button"
@@ -25,24 +24,19 @@ export function IconButton({
         if (event.key === 'Enter' || event.key === ' ') onPressIn?.();
       }}
       {...press.handlers}
-      {...webStyle([base.view$raw, styles.button, press.tinted])}
+      {...webStyle([base.view$raw, roundButton, styles.pointer, press.tinted])}
     >
       <div aria-hidden {...webStyle([base.view$raw, shareDrawing.square])}>
-        <div {...webStyle([base.view$raw, shareDrawing.tray, lines])} />
-        <div {...webStyle([base.view$raw, shareDrawing.shaft, { backgroundColor: colour }])} />
-        <div {...webStyle([base.view$raw, shareDrawing.head, lines])} />
+        {shareParts(colour).map((part, index) => (
+          <div key={index} {...webStyle([base.view$raw, ...part])} />
+        ))}
       </div>
     </button>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: buttonSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+  pointer: {
     cursor: 'pointer',
     touchAction: 'manipulation',
   } as ViewStyle,
